@@ -1,0 +1,23 @@
+/** The app settings that point a build at a running demo API. */
+export function demoSettings(apiUrl: string, extra: Record<string, string> = {}): Record<string, string> {
+  return {
+    BASE_URL: apiUrl,
+    API_BASE_URL: `${apiUrl}/api/v1`,
+    APP_VERSION: '1.0.0',
+    FB_APP_ID: 'demo-fb-app',
+    APPLE_CLIENT_ID: 'demo.apple.client',
+    WEB_GOOGLE_CLIENT_ID: 'demo-web.apps.googleusercontent.com',
+    ANDROID_GOOGLE_CLIENT_ID: 'demo-android.apps.googleusercontent.com',
+    IOS_GOOGLE_CLIENT_ID: 'demo-ios.apps.googleusercontent.com',
+    NODE_ENV: 'production',
+    FIREBASE_API_KEY: '',
+    FIREBASE_AUTH_DOMAIN: '',
+    FIREBASE_DB_URL: '',
+    FIREBASE_PROJECT_ID: '',
+    FIREBASE_STORAGE_BUCKET: '',
+    FIREBASE_MESSAGING_SENDER_ID: '',
+    FIREBASE_APP_ID: '',
+    FIREBASE_MEASUREMENT_ID: '',
+    ...extra,
+  }
+}

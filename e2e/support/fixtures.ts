@@ -1,0 +1,104 @@
+import type {} from '../../src/testing/e2eHooks'
+import { test as base, expect, type Page } from '@playwright/test'
+import { startAppServer, type AppServer } from '../../demo-api/appServer'
+import { startDemoApi, type DemoApi } from '../../demo-api/index'
+import type { Override, Scenario } from '../../demo-api/core/state'
+import type { LoggedRequest } from '../../demo-api/core/types'
+import { demoSettings } from '../../demo-api/settings'
+
+export interface Servers {
+  api: DemoApi
+  app: AppServer
+}
+
+/** What a test can do to the demo API behind the app. */
+export interface DemoControl {
+  readonly url: string
+  readonly movedUrl: string
+  scenario(patch: Partial<Scenario>): void
+  override(key: string, answer: Override): void
+  requests(filter?: (request: LoggedRequest) => boolean): LoggedRequest[]
+  /** Requests to one API path (no query), such as "users/current". */
+  requestsTo(path: string, method?: string): LoggedRequest[]
+  patchUser(id: number, fields: Record<string, unknown>): void
+}
+
+export interface AppControl {
+  /** Opens a path of the app and waits until it has started. */
+  open(path?: string): Promise<void>
+  /** Stores a preference as the app's preference store does in a browser. */
+  seedPreferences(entries: Record<string, string>): Promise<void>
+  /** Signs in as a demo user by seeding the stored token. */
+  signInAs(token?: string): Promise<void>
+  preference(key: string): Promise<string | null>
+}
+
+function apiPath(request: LoggedRequest): string {
+  return request.path.replace(/^\/api\/v1\//, '').split('?')[0] ?? ''
+}
+
+export const test = base.extend<{ demo: DemoControl; app: AppControl }, { servers: Servers }>({
+  servers: [
+    async ({}, use) => {
+      const api = await startDemoApi()
+      const app = await startAppServer({ root: 'dist-e2e', settings: demoSettings(api.main.url) })
+      await use({ api, app })
+      await Promise.all([api.close(), app.close()])
+    },
+    { scope: 'worker' },
+  ],
+  demo: async ({ servers }, use) => {
+    const { state } = servers.api
+    state.reset()
+    await use({
+      url: servers.api.main.url,
+      movedUrl: servers.api.moved.url,
+      scenario(patch) {
+        state.scenario = { ...state.scenario, ...patch, overrides: { ...state.scenario.overrides, ...(patch.overrides ?? {}) } }
+      },
+      override(key, answer) {
+        state.scenario.overrides[key] = answer
+      },
+      requests: (filter) => (filter ? state.log.filter(filter) : [...state.log]),
+      requestsTo: (path, method) =>
+        state.log.filter((request) => apiPath(request) === path && (!method || request.method === method)),
+      patchUser(id, fields) {
+        const entry = state.data.users.find((candidate) => candidate.record.id === id)
+        if (!entry) throw new Error(`no demo user ${id}`)
+        Object.assign(entry.record, fields)
+      },
+    })
+  },
+  app: async ({ page, servers }, use) => {
+    const base = servers.app.url
+    let seeds = 0
+    const seed = async (entries: Record<string, string>) => {
+      seeds += 1
+      await page.addInitScript(
+        ({ values, marker }) => {
+          // Only on the first load of the test: later reloads keep what the app wrote.
+          if (sessionStorage.getItem(marker)) return
+          sessionStorage.setItem(marker, '1')
+          for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value)
+        },
+        { values: entries, marker: `__seeded_${seeds}` },
+      )
+    }
+    await use({
+      async open(path = '/') {
+        await page.goto(base + path)
+        await waitForStart(page)
+      },
+      seedPreferences: seed,
+      signInAs: (token = 'token-ana') => seed({ authorization: token }),
+      preference: (key) => page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key),
+    })
+  },
+})
+
+/** The app has started once the router has mounted the first page. */
+export async function waitForStart(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('#app')?.hasAttribute('data-v-app'))
+}
+
+export { expect }

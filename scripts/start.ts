@@ -1,0 +1,27 @@
+// Builds the app and serves it on 127.0.0.1 together with the demo API, so the
+// whole app can be clicked through without the real service.
+import { execFileSync } from 'node:child_process'
+import { startAppServer } from '../demo-api/appServer'
+import { startDemoApi } from '../demo-api/index'
+import { demoSettings } from '../demo-api/settings'
+
+const appPort = Number(process.env.PORT ?? 5173)
+const apiPort = Number(process.env.API_PORT ?? 8787)
+
+if (!process.argv.includes('--no-build')) {
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build'], { stdio: 'inherit' })
+}
+
+const api = await startDemoApi({ port: apiPort, movedPort: apiPort + 1 })
+const app = await startAppServer({ root: 'dist', settings: demoSettings(api.main.url), port: appPort })
+
+console.log(`\nDemo API:  ${api.main.url}/api/v1`)
+console.log(`App:       ${app.url}   <- open this`)
+console.log('Signed-in demo user: ana@example.com / secret123 (Ctrl+C stops)\n')
+
+const stop = async () => {
+  await Promise.all([api.close(), app.close()])
+  process.exit(0)
+}
+process.on('SIGINT', () => void stop())
+process.on('SIGTERM', () => void stop())

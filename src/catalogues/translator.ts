@@ -1,0 +1,68 @@
+import { readonly, ref } from 'vue'
+import { messagesEn } from './messagesEn'
+import { messagesEs } from './messagesEs'
+import type { LanguageCode, MessageTree, MessageValues } from './messageTree'
+
+export type { LanguageCode, MessageTree, MessageValues } from './messageTree'
+
+/** The language every lookup falls back to, and the one the app starts in. */
+export const defaultLanguage: LanguageCode = 'es'
+
+/** Only English and Spanish exist; any other code counts as Spanish. */
+export function normaliseLanguage(code: unknown): LanguageCode {
+  return code === 'en' ? 'en' : 'es'
+}
+
+function findMessage(tree: MessageTree, key: string): string | undefined {
+  let node: string | MessageTree | undefined = tree
+  for (const name of key.split('.')) {
+    if (node === undefined || typeof node === 'string' || !Object.hasOwn(node, name)) return undefined
+    node = node[name]
+  }
+  return typeof node === 'string' ? node : undefined
+}
+
+const placeholder = /\{([a-z][a-z_]*)\}/g
+
+function fill(message: string, values: MessageValues | undefined): string {
+  return message.replace(placeholder, (_, name: string) => {
+    const value = values?.[name]
+    return value === undefined || value === null ? '' : String(value)
+  })
+}
+
+export function createTranslator(catalogues: Readonly<Record<LanguageCode, MessageTree>>) {
+  const current = ref<LanguageCode>(defaultLanguage)
+
+  /**
+   * Looks a dotted key up in the current language, then in Spanish; a key that
+   * neither catalogue holds (or that names a section) comes back unchanged.
+   */
+  function translate(key: string, values?: MessageValues): string {
+    if (typeof key !== 'string') return String(key)
+    const message =
+      findMessage(catalogues[current.value], key) ??
+      (current.value === defaultLanguage ? undefined : findMessage(catalogues[defaultLanguage], key))
+    return message === undefined ? key : fill(message, values)
+  }
+
+  return {
+    /** The current language; assigning anything but "en" or "es" gives "es". */
+    get locale(): LanguageCode {
+      return current.value
+    },
+    set locale(code: string) {
+      current.value = normaliseLanguage(code)
+    },
+    /** Observable view of the current language, for watchers. */
+    localeRef: readonly(current),
+    t: translate,
+    catalogues,
+  }
+}
+
+/** The app's one translation instance, ready when the entry module loads. */
+export const translator = createTranslator({ en: messagesEn, es: messagesEs })
+
+export type Translator = ReturnType<typeof createTranslator>
+export type Translate = Translator['t']

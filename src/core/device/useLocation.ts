@@ -1,0 +1,102 @@
+import { readonly, ref } from 'vue'
+import { geolocationAdapter } from './adapters/geolocation'
+import { platformAdapter } from './adapters/platform'
+
+export interface GeoPoint {
+  lat: number
+  lng: number
+}
+
+/** Pause before the next start after the n-th failure: n times this. */
+export const retryStepMs = 1000
+export const maxAttempts = 3
+export const watchOptions = { enableHighAccuracy: true, timeout: 10_000, maximumAge: 10_000 } as const
+
+const userPosition = ref<GeoPoint>({ lat: 0, lng: 0 })
+const locationIsWorking = ref(false)
+const hasAskedForPermission = ref(false)
+let attempts = 0
+let watchId: string | undefined
+
+async function checkPermissions(): Promise<boolean> {
+  if (platformAdapter.current.getPlatform() === 'web') return true
+  try {
+    const geolocation = geolocationAdapter.current
+    if ((await geolocation.checkPermission()) === 'granted') return true
+    if (!hasAskedForPermission.value) {
+      const answer = await geolocation.requestPermission()
+      hasAskedForPermission.value = true
+      return answer === 'granted'
+    }
+    return false
+  } catch {
+    return false
+  }
+}
+
+async function stop(): Promise<void> {
+  if (watchId !== undefined) {
+    const id = watchId
+    watchId = undefined
+    await geolocationAdapter.current.clearWatch(id)
+  }
+  userPosition.value = { lat: 0, lng: 0 }
+}
+
+function failedAttempt(): void {
+  locationIsWorking.value = false
+  attempts += 1
+  if (attempts < maxAttempts) setTimeout(() => void start(), retryStepMs * attempts)
+}
+
+async function start(): Promise<void> {
+  try {
+    await stop()
+  } catch (error) {
+    console.error('Geolocation watch error:', error)
+  }
+  if (!(await checkPermissions())) {
+    failedAttempt()
+    return
+  }
+  try {
+    watchId = await geolocationAdapter.current.watchPosition({ ...watchOptions }, (position, error) => {
+      if (position) {
+        userPosition.value = { lat: position.latitude, lng: position.longitude }
+        locationIsWorking.value = true
+        attempts = 0
+        return
+      }
+      console.error('Geolocation error:', error)
+      locationIsWorking.value = false
+      attempts += 1
+      // After the last attempt the watch is left running and nothing more is scheduled.
+      if (attempts < maxAttempts) {
+        const delay = retryStepMs * attempts
+        void stop()
+          .catch(() => undefined)
+          .then(() => setTimeout(() => void start(), delay))
+      }
+    })
+  } catch (error) {
+    console.error('Geolocation watch error:', error)
+    failedAttempt()
+  }
+}
+
+function isWorking(): boolean {
+  return userPosition.value.lat !== 0 && userPosition.value.lng !== 0 && locationIsWorking.value
+}
+
+export function useLocation() {
+  return {
+    userPosition: readonly(userPosition),
+    getUserPosition: (): GeoPoint => ({ ...userPosition.value }),
+    /** Starts the position watch without waiting for it. */
+    initialize: () => void start(),
+    isWorking,
+    checkPermissions,
+    locationIsWorking: readonly(locationIsWorking),
+    hasAskedForPermission: readonly(hasAskedForPermission),
+  }
+}

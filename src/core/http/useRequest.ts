@@ -1,0 +1,250 @@
+import axios, { type AxiosResponse } from 'axios'
+import { isRef, reactive, ref, shallowRef, type Ref } from 'vue'
+import { useApiUrl, useConfig } from '@/core/config/useConfig'
+import { useAppVersion } from '@/core/device/useAppVersion'
+import { useCurrentCity } from '@/core/device/useCurrentCity'
+import { useLocation } from '@/core/device/useLocation'
+import { hasSession, sessionToken } from '@/core/session/sessionState'
+import { useAuth } from '@/core/session/useAuth'
+import { getDeviceId } from './deviceId'
+import { containsFile, toFormData } from './multipart'
+import { projectModel } from './projectModel'
+import { isPlainRecord, serializeQuery } from './querySerializer'
+import { requestClient } from './requestClient'
+import { errorMessageOf, showErrorToast } from './toast'
+import { RequestFailure, type AnyData, type HttpMethod, type Pagination, type RequestOptions, type RequestResult } from './types'
+
+/** One flag for a global busy indicator: the first helper to finish clears it. */
+export const globalLoading = reactive({ isActive: false })
+
+function reduceFailure(error: unknown): unknown {
+  if (axios.isAxiosError(error)) return new RequestFailure(error.message, error.code, error.response?.status)
+  return error
+}
+
+async function answerText(raw: unknown): Promise<string> {
+  if (typeof raw === 'string') return raw
+  if (typeof Blob !== 'undefined' && raw instanceof Blob) return raw.text()
+  return raw === undefined || raw === null ? '' : String(raw)
+}
+
+async function parseJson(raw: unknown): Promise<unknown> {
+  const text = await answerText(raw)
+  return text.trim() === '' ? {} : JSON.parse(text)
+}
+
+/** An error body as JSON when it is JSON, else its raw text. */
+async function parseErrorBody(raw: unknown): Promise<unknown> {
+  const text = await answerText(raw)
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+function lowerCaseHeaders(response: AxiosResponse): Record<string, string> {
+  const headers: Record<string, string> = {}
+  for (const [name, value] of Object.entries(response.headers ?? {})) {
+    if (value !== undefined && value !== null) headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value)
+  }
+  return headers
+}
+
+function deliver<T>(target: Ref<T> | ((value: T) => void) | undefined, value: T): void {
+  if (typeof target === 'function') target(value)
+  else if (isRef(target)) target.value = value
+}
+
+async function identifyingHeaders(): Promise<Record<string, string>> {
+  const headers: Record<string, string> = {}
+  const deviceId = await getDeviceId()
+  if (deviceId) headers['X-Device-ID'] = deviceId
+  headers['X-App-Version'] = useConfig().APP_VERSION
+  if (hasSession()) {
+    headers.Authorization = `Bearer ${sessionToken.value}`
+    const location = useLocation()
+    if (location.isWorking()) headers.location = JSON.stringify(location.getUserPosition())
+    const city = await useCurrentCity().get()
+    if (city !== undefined && city !== null && city !== '') headers['X-Current-City'] = String(city)
+  }
+  return headers
+}
+
+async function endSession(withVersionMismatch: boolean): Promise<void> {
+  if (withVersionMismatch) useAppVersion().mismatch()
+  try {
+    // Logout ends with the return home.
+    await useAuth().logout()
+  } catch (error) {
+    console.error('Error ending the session:', error instanceof Error ? error.message : 'unknown error')
+  }
+}
+
+export interface RequestHandle<TData> {
+  data: Ref<TData>
+  pagination: Ref<Pagination | undefined>
+  success: Ref<boolean>
+  fetchData(showError?: boolean): Promise<void>
+}
+
+/**
+ * One request to the API. `fetchData` sends it (anew on every call), hands the
+ * answer to the caller through the options and never rejects.
+ */
+export function useRequest<TData = AnyData>(
+  path: string,
+  method: HttpMethod,
+  body?: unknown,
+  query?: Record<string, unknown> | null,
+  options: RequestOptions<TData> = {},
+): RequestHandle<TData> {
+  const data = shallowRef({}) as Ref<TData>
+  const pagination = shallowRef<Pagination | undefined>({}) as Ref<Pagination | undefined>
+  const success = ref(false)
+
+  function setLoading(on: boolean): void {
+    if (options.loading) options.loading.value = on
+  }
+
+  async function handleSuccess(response: AxiosResponse): Promise<void> {
+    success.value = true
+    useAppVersion().match()
+    const contentType = String(response.headers?.['content-type'] ?? '')
+    if (contentType.includes('application/json')) {
+      const answer = (await parseJson(response.data)) as AnyData
+      const answerData = (isPlainRecord(answer) && answer.data ? answer.data : answer) as TData
+      const answerPagination = isPlainRecord(answer) ? (answer.pagination as Pagination | undefined) : undefined
+      data.value = answerData
+      pagination.value = answerPagination
+      if (typeof options.data === 'function') {
+        options.data(answerData)
+      } else if (isRef(options.data)) {
+        options.data.value = answerData
+        if (options.modelData) options.modelData.value = projectModel(answerData, options.modelData.value)
+      }
+      deliver(options.pagination as Ref<Pagination | undefined> | ((value: Pagination | undefined) => void), answerPagination)
+      options.onResponse?.(answer, lowerCaseHeaders(response))
+    } else if (String(response.headers?.['content-disposition'] ?? '').includes('attachment')) {
+      options.onResponse?.({ data: response.data })
+    } else {
+      options.onResponse?.({})
+    }
+  }
+
+  async function handleError(response: AxiosResponse, showError: boolean): Promise<void> {
+    const errorBody = await parseErrorBody(response.data)
+    const message = errorMessageOf(errorBody)
+    if (message === 'AuthError' || message === 'app_version_mismatch') {
+      await endSession(message === 'app_version_mismatch')
+    }
+    if (showError) showErrorToast(errorBody)
+    options.onResponseError?.(response.status, errorBody)
+  }
+
+  async function fetchData(showError = true): Promise<void> {
+    setLoading(true)
+    try {
+      let sentQuery = query ?? undefined
+      if (options.globalFilters !== undefined) sentQuery = { ...(sentQuery ?? {}), global_filters: options.globalFilters }
+      const queryText = serializeQuery(sentQuery)
+      const url = `${useApiUrl().getApiUrl()}/${path}${queryText ? `?${queryText}` : ''}`
+
+      const headers = await identifyingHeaders()
+      let requestBody: unknown
+      if (typeof FormData !== 'undefined' && body instanceof FormData) {
+        requestBody = body
+      } else if (body !== undefined && body !== null && containsFile(body)) {
+        requestBody = toFormData(body as Record<string, unknown>)
+      } else if (body !== undefined && body !== null) {
+        headers['Content-Type'] = 'application/json'
+        requestBody = JSON.stringify(body)
+      } else if (method !== 'GET') {
+        // Declared as JSON with no content: the empty text keeps the client from dropping the type.
+        headers['Content-Type'] = 'application/json'
+        requestBody = ''
+      }
+
+      options.onRequest?.()
+      let response: AxiosResponse
+      try {
+        response = await requestClient.request({
+          url,
+          method,
+          data: requestBody,
+          headers,
+          withCredentials: false,
+          // Bodies are prepared above; the client must not re-encode them.
+          transformRequest: [(prepared: unknown) => prepared],
+          responseType: path === 'exports' ? 'blob' : 'text',
+          transformResponse: [(raw: unknown) => raw],
+          validateStatus: () => true,
+        })
+      } catch (error) {
+        options.onRequestError?.(reduceFailure(error))
+        return
+      }
+
+      if (response.status >= 200 && response.status <= 299) await handleSuccess(response)
+      else await handleError(response, showError)
+    } catch (error) {
+      options.onRequestError?.(reduceFailure(error))
+    } finally {
+      setLoading(false)
+    }
+  }
+
+  return { data, pagination, success, fetchData }
+}
+
+async function run<TData>(
+  request: RequestHandle<TData>,
+  showError: boolean,
+  useLoader: boolean,
+): Promise<RequestResult<TData>> {
+  if (useLoader) globalLoading.isActive = true
+  try {
+    await request.fetchData(showError)
+  } finally {
+    if (useLoader) globalLoading.isActive = false
+  }
+  if (!request.success.value) return { success: false, data: {} as TData, pagination: {} }
+  return { success: true, data: request.data.value, pagination: request.pagination.value }
+}
+
+export function getRequest<TData = AnyData>(
+  path: string,
+  query?: Record<string, unknown> | null,
+  options?: RequestOptions<TData>,
+  useLoader = true,
+): Promise<RequestResult<TData>> {
+  return run(useRequest<TData>(path, 'GET', undefined, query, options), true, useLoader)
+}
+
+export function postRequest<TData = AnyData>(
+  path: string,
+  query?: Record<string, unknown> | null,
+  body?: unknown,
+  options?: RequestOptions<TData>,
+  showError = true,
+): Promise<RequestResult<TData>> {
+  return run(useRequest<TData>(path, 'POST', body, query, options), showError, true)
+}
+
+export function putRequest<TData = AnyData>(
+  path: string,
+  query?: Record<string, unknown> | null,
+  body?: unknown,
+  options?: RequestOptions<TData>,
+): Promise<RequestResult<TData>> {
+  return run(useRequest<TData>(path, 'PUT', body, query, options), true, true)
+}
+
+export function deleteRequest<TData = AnyData>(
+  path: string,
+  query?: Record<string, unknown> | null,
+  body?: unknown,
+  options?: RequestOptions<TData>,
+): Promise<RequestResult<TData>> {
+  return run(useRequest<TData>(path, 'DELETE', body, query, options), true, true)
+}

@@ -1,0 +1,26 @@
+import { IonicVue } from '@ionic/vue'
+import { languagePlugin } from '@/catalogues/languagePlugin'
+import { deepLinkPlugin } from '@/core/deeplinks/deepLinkPlugin'
+import { backNavigation } from '@/core/navigation/backNavigation'
+import { doubleTapGuard } from './doubleTapGuard'
+import type { StartupPlugin } from './plugin'
+import { safeAreaPlugin } from './safeAreaPlugin'
+import { startupPlugin } from './startupPlugin'
+
+const controlKit: StartupPlugin = {
+  name: 'controlKit',
+  install(app) {
+    app.use(IonicVue, {})
+  },
+}
+
+/** The start-up plugins, in the order they must run. */
+export const startupPlugins: readonly StartupPlugin[] = [
+  languagePlugin,
+  controlKit,
+  safeAreaPlugin,
+  backNavigation,
+  startupPlugin,
+  doubleTapGuard,
+  deepLinkPlugin,
+]

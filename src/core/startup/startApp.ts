@@ -1,0 +1,25 @@
+import type { App } from 'vue'
+import { createAppRouter } from '@/core/navigation/createAppRouter'
+import { describeError } from './describeError'
+import { startupPlugins } from './plugins'
+import type { StartupPlugin } from './plugin'
+
+/**
+ * Runs every start-up plugin in order, each to its end, and only then installs
+ * the router, so the first route change (and its middleware) sees the token and
+ * the API address the start-up settled.
+ */
+export async function startApp(app: App, plugins: readonly StartupPlugin[] = startupPlugins): Promise<void> {
+  if (__E2E__) (await import('@/testing/e2eHooks')).installE2EHooks()
+  const router = createAppRouter()
+  for (const plugin of plugins) {
+    try {
+      await plugin.install(app, router)
+    } catch (error) {
+      console.error(`Error in start-up plugin ${plugin.name}:`, describeError(error))
+    }
+  }
+  app.use(router)
+  await router.isReady()
+  app.mount('#app')
+}

@@ -1,0 +1,16 @@
+import { defineConfig, mergeConfig } from 'vitest/config'
+import viteConfig from './vite.config.ts'
+
+export default defineConfig((env) =>
+  mergeConfig(
+    viteConfig(env),
+    defineConfig({
+      test: {
+        environment: 'happy-dom',
+        include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'demo-api/**/*.test.ts'],
+        setupFiles: ['./tests/setup.ts'],
+        restoreMocks: true,
+      },
+    }),
+  ),
+)
