@@ -1,11 +1,35 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+
+/**
+ * The app reaches the API through axios's XMLHttpRequest transport, which every
+ * web view has. Its fetch transport is a large module that the browser build
+ * would otherwise carry for nothing, so the build swaps it for an empty stand-in
+ * (axios then reports that adapter unavailable and keeps using XHR).
+ */
+function withoutAxiosFetchAdapter(): Plugin {
+  const standIn = '\0axios-fetch-stand-in'
+  return {
+    name: 'without-axios-fetch-adapter',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === './fetch.js' && importer && /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer)) {
+        return standIn
+      }
+      return null
+    },
+    load(id) {
+      return id === standIn ? 'export const getFetch = () => undefined\nexport const isFetchAdapter = () => false\nexport default undefined\n' : null
+    },
+  }
+}
 
 // `vite build --mode e2e` makes the test build: the same app plus the test-only
 // pages and seams the browser tests drive (never part of the production routes).
 export default defineConfig(({ mode }) => ({
-  plugins: [vue()],
+  plugins: [vue(), withoutAxiosFetchAdapter()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -2,6 +2,9 @@ import { RouteTable } from './core/router'
 import { closeServer, createHandler, createServer, listen, type DemoApiServer } from './core/server'
 import { DemoState } from './core/state'
 import { currentUserRoutes } from './routes/currentUser'
+import { registrationRoutes } from './routes/registrations'
+import { resourceRoutes } from './routes/resources'
+import { sessionRoutes } from './routes/session'
 import { startupRoutes } from './routes/startup'
 import { venueRoutes } from './routes/venues'
 
@@ -12,7 +15,10 @@ export function demoRoutes(): RouteTable {
   const routes = new RouteTable()
   startupRoutes(routes)
   currentUserRoutes(routes)
+  sessionRoutes(routes)
+  registrationRoutes(routes)
   venueRoutes(routes)
+  resourceRoutes(routes)
   return routes
 }
 

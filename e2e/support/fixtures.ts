@@ -41,7 +41,7 @@ export const test = base.extend<{ demo: DemoControl; app: AppControl }, { server
   servers: [
     async ({}, use) => {
       const api = await startDemoApi()
-      const app = await startAppServer({ root: 'dist-e2e', settings: demoSettings(api.main.url) })
+      const app = await startAppServer({ root: 'dist-e2e', settings: demoSettings(api.main.url, { OAUTH_PROVIDER: 'fake' }) })
       await use({ api, app })
       await Promise.all([api.close(), app.close()])
     },

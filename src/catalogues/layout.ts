@@ -421,6 +421,11 @@ export const noticeLayout: readonly SectionLayout[] = [
   section('user_groups', crud),
 ]
 
+/** Names of the root sections, in catalogue order. */
+export function sectionsInOrder(): string[] {
+  return [...catalogueLayout, ...noticeLayout].map((s) => s.name)
+}
+
 /** Full dotted keys of one language's catalogue, in catalogue order. */
 export function keysInOrder(lang: LanguageCode): string[] {
   return [...catalogueLayout, ...noticeLayout].flatMap((s) =>

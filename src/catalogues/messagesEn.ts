@@ -1,9 +1,8 @@
-import type { MessageTree } from './messageTree'
+import type { assembledEn } from './assembledEn'
+import english from './generated/en.json'
 
-export const messagesEn = {
-  lost_connection: {
-    title: 'No connection',
-    description: 'Check your internet connection and try again.',
-    cta: 'Retry',
-  },
-} satisfies MessageTree
+/**
+ * The English catalogue, as the app ships it: the assembled sources written
+ * out by `npm run catalogues` (a test keeps the two equal).
+ */
+export const messagesEn = english as typeof assembledEn

@@ -1,9 +1,8 @@
-import type { MessageTree } from './messageTree'
+import type { assembledEs } from './assembledEs'
+import spanish from './generated/es.json'
 
-export const messagesEs = {
-  lost_connection: {
-    title: 'Sin conexión',
-    description: 'Revisa tu conexión a internet e inténtalo de nuevo.',
-    cta: 'Reintentar',
-  },
-} satisfies MessageTree
+/**
+ * The Spanish catalogue, as the app ships it: the assembled sources written
+ * out by `npm run catalogues` (a test keeps the two equal).
+ */
+export const messagesEs = spanish as typeof assembledEs

@@ -26,7 +26,7 @@ const placeholder = /\{([a-z][a-z_]*)\}/g
 
 function fill(message: string, values: MessageValues | undefined): string {
   return message.replace(placeholder, (_, name: string) => {
-    const value = values?.[name]
+    const value = values && Object.hasOwn(values, name) ? values[name] : undefined
     return value === undefined || value === null ? '' : String(value)
   })
 }

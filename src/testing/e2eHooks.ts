@@ -2,16 +2,35 @@ import { translator } from '@/catalogues/translator'
 import { useApiUrl } from '@/core/config/useConfig'
 import { useNetwork } from '@/core/device/useNetwork'
 import { getRequest, postRequest } from '@/core/http/useRequest'
-import { sessionToken } from '@/core/session/sessionState'
+import { appRouter } from '@/core/navigation/appRouter'
+import { backStack } from '@/core/navigation/backStack'
+import { router } from '@/core/navigation/router'
+import { sessionToken, sessionUser } from '@/core/session/sessionState'
+import { useAuth } from '@/core/session/useAuth'
+import { useSessionApi } from '@/core/session/useSessionApi'
 
 /**
  * Handles for the browser tests, present only in the test build: they let a
- * test send a request through the real request hook and read shared state.
+ * test drive the real core (requests, sign-in, navigation) and read its state.
  */
 export interface E2EHooks {
   request(path: string, method?: 'GET' | 'POST'): Promise<{ success: boolean; requestError: boolean; status?: number }>
-  state(): { locale: string; isConnected: boolean; apiUrl: string; hasToken: boolean }
+  state(): {
+    locale: string
+    isConnected: boolean
+    apiUrl: string
+    hasToken: boolean
+    userId?: number
+    userLang?: string
+    stack: string[]
+  }
   translate(key: string): string
+  signIn(email: string, password: string): void
+  logout(): Promise<void>
+  loginProvider(provider: 'apple' | 'google'): Promise<void>
+  push(path: string): Promise<string>
+  preventBackNavigation(empty?: boolean): void
+  setLocale(code: string): void
 }
 
 declare global {
@@ -35,7 +54,19 @@ export function installE2EHooks(): void {
       isConnected: useNetwork().isConnected.value,
       apiUrl: useApiUrl().getApiUrl(),
       hasToken: sessionToken.value !== '',
+      userId: sessionUser.value?.id,
+      userLang: sessionUser.value?.lang,
+      stack: [...backStack.paths],
     }),
     translate: (key) => translator.t(key),
+    signIn: (email, password) => useSessionApi().login({ session: { email: email.toLowerCase(), password } }),
+    logout: () => useAuth().logout(),
+    loginProvider: (provider) => (provider === 'apple' ? useAuth().loginApple() : useAuth().loginGoogle()),
+    async push(path) {
+      await appRouter().push(path)
+      return appRouter().currentRoute.value.fullPath
+    },
+    preventBackNavigation: (empty) => router().preventBackNavigation(empty),
+    setLocale: (code) => (translator.locale = code),
   }
 }

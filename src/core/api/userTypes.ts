@@ -16,6 +16,14 @@ export interface Country {
   [field: string]: unknown
 }
 
+/** A payment gateway account of a city: the gateway and the public key it tokenises cards under. */
+export interface PaymentPlatform {
+  id: number
+  platform: string
+  public_key: string
+  [field: string]: unknown
+}
+
 export interface City {
   id: number
   name: string
@@ -23,6 +31,7 @@ export interface City {
   preferences?: Record<string, unknown>
   referral_amount?: number
   referrer_subscribed_amount?: number
+  franchises_payments_platforms?: PaymentPlatform[]
   [field: string]: unknown
 }
 

@@ -5,7 +5,7 @@ import { useAppVersion } from '@/core/device/useAppVersion'
 import { useCurrentCity } from '@/core/device/useCurrentCity'
 import { useLocation } from '@/core/device/useLocation'
 import { hasSession, sessionToken } from '@/core/session/sessionState'
-import { useAuth } from '@/core/session/useAuth'
+import { logout } from '@/core/session/logout'
 import { getDeviceId } from './deviceId'
 import { containsFile, toFormData } from './multipart'
 import { projectModel } from './projectModel'
@@ -75,7 +75,7 @@ async function endSession(withVersionMismatch: boolean): Promise<void> {
   if (withVersionMismatch) useAppVersion().mismatch()
   try {
     // Logout ends with the return home.
-    await useAuth().logout()
+    await logout()
   } catch (error) {
     console.error('Error ending the session:', error instanceof Error ? error.message : 'unknown error')
   }

@@ -1,15 +1,24 @@
 /**
- * The back-navigation guard's path stack. `preventBackNavigation` resets it so
- * that flows which must not be re-entered cannot be reached with a back step.
+ * The back-navigation guard's path stack and back flag, for the whole run.
+ * A fresh page load starts from the location its history entry records.
  */
+function recordedLocation(): string | undefined {
+  if (typeof history === 'undefined') return undefined
+  const current = (history.state as { current?: unknown } | null)?.current
+  return typeof current === 'string' && current ? current.split(/[?#]/)[0] : undefined
+}
+
+const initial = recordedLocation()
+
 export const backStack = {
-  paths: [] as string[],
+  paths: initial ? [initial] : ([] as string[]),
+  backStep: false,
 }
 
-export function preventBackNavigation(empty = false, currentPath = currentLocationPath()): void {
+/**
+ * After a flow that must not be re-entered: the stack restarts from the
+ * current page, or (with `empty`) from nothing, so the next back step lands on "/".
+ */
+export function preventBackNavigation(empty = false, currentPath = '/'): void {
   backStack.paths = empty ? [] : [currentPath]
-}
-
-function currentLocationPath(): string {
-  return typeof window === 'undefined' ? '/' : window.location.pathname
 }

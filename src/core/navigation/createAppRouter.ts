@@ -1,10 +1,23 @@
 import { createRouter, createWebHistory, type Router } from 'vue-router'
 import { setAppRouter } from './appRouter'
+import { installMiddleware } from './middleware'
 import { routes } from './routes'
 
-/** The app's router; it is installed (and first navigates) only after the start-up plugins. */
+declare module 'vue-router' {
+  interface RouteMeta {
+    /** Permission names the route asks for (values of the record are checked in order). */
+    permissions?: Record<string, string>
+  }
+}
+
+/**
+ * The app's router. Its session and permission middleware run before the
+ * back-navigation guard (added by a start-up plugin); it is installed, and
+ * first navigates, only after all start-up plugins.
+ */
 export function createAppRouter(): Router {
   const router = createRouter({ history: createWebHistory('/'), routes })
+  installMiddleware(router)
   setAppRouter(router)
   return router
 }

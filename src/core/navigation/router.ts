@@ -1,7 +1,8 @@
-import { isLogged } from '@/core/session/sessionState'
-import { sessionUser } from '@/core/session/sessionState'
-import { appRouter } from './appRouter'
+import { isLogged, sessionUser } from '@/core/session/sessionState'
+import { appRouter, hasAppRouter } from './appRouter'
 import { preventBackNavigation } from './backStack'
+import { CurrentRoute } from './Navigator'
+import { routeGroups } from './routeGroups'
 
 /** Where "home" is: the feed, the city choice for a user without a current city, or the sign-in page. */
 export function homePath(): string {
@@ -10,15 +11,20 @@ export function homePath(): string {
 }
 
 async function goHome(): Promise<void> {
-  await appRouter().push(homePath())
+  if (!isLogged()) await routeGroups.auth.index()
+  else if (sessionUser.value?.current_city_id) await routeGroups.home.index()
+  else await routeGroups.profile.city()
 }
 
-/** The navigation helper: a fresh object on every call over the shared router. */
+const currentRoute = new CurrentRoute()
+
+/** The navigation helper: a fresh object on every call, over the shared route groups. */
 export function router() {
+  const current = hasAppRouter() ? currentRoute.current() : undefined
   return {
-    get current() {
-      return appRouter().currentRoute.value
-    },
+    ...routeGroups,
+    current,
+    params: current?.query ?? {},
     goHome,
     goBack: () => appRouter().back(),
     preventBackNavigation: (empty = false) => preventBackNavigation(empty, appRouter().currentRoute.value.path),

@@ -2,6 +2,7 @@ import { IonicVue } from '@ionic/vue'
 import { languagePlugin } from '@/catalogues/languagePlugin'
 import { deepLinkPlugin } from '@/core/deeplinks/deepLinkPlugin'
 import { backNavigation } from '@/core/navigation/backNavigation'
+import { colorPlugin, debouncePlugin, templateHelpersPlugin } from '@/core/utils/plugins'
 import { doubleTapGuard } from './doubleTapGuard'
 import type { StartupPlugin } from './plugin'
 import { safeAreaPlugin } from './safeAreaPlugin'
@@ -23,4 +24,8 @@ export const startupPlugins: readonly StartupPlugin[] = [
   startupPlugin,
   doubleTapGuard,
   deepLinkPlugin,
+  colorPlugin,
+  debouncePlugin,
+  // What the page shell itself gives templates: `$rem`, `$uniqueArray` and `v-mask`.
+  templateHelpersPlugin,
 ]

@@ -1,0 +1,90 @@
+import { expect, test } from './support/fixtures'
+
+const pathOf = (url: string) => new URL(url).pathname
+
+test.describe('back-navigation guard', () => {
+  test.beforeEach(async ({ app }) => {
+    await app.signInAs('token-ana')
+  })
+
+  test('after preventBackNavigation() on /exchanges/9 the back step lands on /', async ({ page, app }) => {
+    await app.open('/search')
+    await page.evaluate(() => globalThis.__e2e!.push('/exchanges/9'))
+    await page.evaluate(() => globalThis.__e2e!.preventBackNavigation())
+    await page.goBack()
+    await expect(page).toHaveURL((url) => url.pathname === '/')
+    expect((await page.evaluate(() => globalThis.__e2e!.state())).stack).toEqual(['/', '/'])
+  })
+
+  test('plain back steps walk the stack', async ({ page, app }) => {
+    await app.open('/')
+    await page.evaluate(() => globalThis.__e2e!.push('/venue/profile/3'))
+    await page.goBack()
+    await expect(page).toHaveURL((url) => url.pathname === '/')
+  })
+
+  test('after preventBackNavigation(true) the next forward change is refused once', async ({ page, app }) => {
+    await app.open('/search')
+    await page.evaluate(() => globalThis.__e2e!.preventBackNavigation(true))
+    expect(await page.evaluate(() => globalThis.__e2e!.push('/profile'))).toBe('/search')
+    expect(await page.evaluate(() => globalThis.__e2e!.push('/profile'))).toBe('/profile')
+  })
+
+  test('a hash that names no element steps back; an in-app hash moving forward stays', async ({ page, app }) => {
+    await app.open('/search')
+    await page.evaluate(() => globalThis.__e2e!.push('/search#abc'))
+    await expect(page).toHaveURL((url) => pathOf(url.href) === '/search' && url.hash === '')
+
+    await page.evaluate(() => globalThis.__e2e!.push('/search#inapp-xyz'))
+    await page.waitForTimeout(300)
+    await expect(page).toHaveURL((url) => url.hash === '#inapp-xyz')
+  })
+})
+
+test.describe('deep links', () => {
+  const open = (url: string) =>
+    globalThis.dispatchEvent(new CustomEvent('test:appurlopen', { detail: { url } }))
+
+  test('a signed-out user goes home', async ({ page, app }) => {
+    await app.open('/search')
+    await page.evaluate(open, 'https://brastavo.example/links/map')
+    await expect(page).toHaveURL(/\/auth$/)
+  })
+
+  test.describe('signed in', () => {
+    test.beforeEach(async ({ app }) => {
+      await app.signInAs('token-ana')
+      await app.open('/search')
+    })
+
+    const cases: Array<[string, (url: URL) => boolean]> = [
+      ['https://x.example/share/links/map', (url) => url.pathname === '/map'],
+      ['https://x.example/links/map/', (url) => url.pathname === '/'],
+      ['https://x.example/links/venue', (url) => url.pathname === '/'],
+      ['https://x.example/links/venue?id=', (url) => url.pathname === '/'],
+      ['https://x.example/links/venue?id=12', (url) => url.pathname === '/venue/profile/12'],
+      ['https://x.example/links/my-subscriptions', (url) => url.pathname === '/profile/my-subscriptions'],
+      ['https://x.example/links/coupons?code=A%20B', (url) => url.pathname === '/profile/coupons' && url.searchParams.get('code') === 'A B'],
+      ['https://x.example/links/checkout?coupon=A%20B', (url) => url.pathname === '/subscribe' && url.searchParams.get('couponCode') === 'A B'],
+      ['https://x.example/links/unknown', (url) => url.pathname === '/'],
+    ]
+    for (const [link, lands] of cases) {
+      test(`${link} opens the right screen`, async ({ page }) => {
+        await page.evaluate(open, link)
+        await expect(page).toHaveURL(lands)
+      })
+    }
+
+    test('a venue id can never leave the venue path', async ({ page }) => {
+      await page.evaluate(open, 'https://x.example/links/venue?id=1/../x')
+      await expect(page).toHaveURL((url) => url.pathname.startsWith('/venue/profile/'))
+      expect(new URL(page.url()).pathname).toBe('/venue/profile/1%2F..%2Fx')
+    })
+
+    test('an address that is no URL does nothing', async ({ page }) => {
+      await page.evaluate(open, 'not a url')
+      await page.waitForTimeout(300)
+      await expect(page).toHaveURL(/\/search$/)
+    })
+  })
+})

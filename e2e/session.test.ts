@@ -1,0 +1,132 @@
+import { expect, test, waitForStart } from './support/fixtures'
+
+const path = (url: string) => new URL(url).pathname + new URL(url).search
+
+test.describe('session', () => {
+  for (const target of ['/profile/data', '/venue/profile/3', '/exchanges/9', '/profile']) {
+    test(`signed out, ${target} lands on /auth`, async ({ page, app }) => {
+      await app.open(target)
+      await expect(page).toHaveURL(/\/auth$/)
+    })
+  }
+
+  for (const target of ['/search', '/help-center', '/map', '/subscribe', '/invite']) {
+    test(`signed out, ${target} stays`, async ({ page, app }) => {
+      await app.open(target)
+      await expect(page.getByTestId('placeholder-path')).toHaveText(target)
+    })
+  }
+
+  test('signing in stores the header token, loads the user and starts again at /', async ({ page, app, demo }) => {
+    await app.open('/auth/signin')
+    await page.evaluate(() => globalThis.__e2e!.signIn('Ana@Example.com', 'secret123'))
+    await page.waitForURL((url) => url.pathname === '/')
+    await waitForStart(page)
+    const token = await app.preference('authorization')
+    expect(token).toMatch(/^session-1-/)
+    const signIn = demo.requestsTo('auth/sessions', 'POST')[0]!
+    expect(signIn.body).toEqual({ session: { email: 'ana@example.com', password: 'secret123' } })
+    const loads = demo.requestsTo('users/current')
+    expect(loads.length).toBeGreaterThanOrEqual(1)
+    expect(loads[0]?.headers.authorization).toBe(`Bearer ${token}`)
+    await expect.poll(() => page.evaluate(() => globalThis.__e2e!.state().userId)).toBe(1)
+  })
+
+  test('a user without a current city lands on the city choice, and back lands on /', async ({ page, app }) => {
+    await app.open('/auth')
+    await app.open('/auth/signin')
+    await page.evaluate(() => globalThis.__e2e!.signIn('bruno@example.com', 'secret123'))
+    await page.waitForURL((url) => url.pathname === '/profile/city')
+    await waitForStart(page)
+    await page.goBack()
+    await expect(page).toHaveURL((url) => url.pathname === '/')
+  })
+
+  test('wrong credentials show the error toast and keep the visitor signed out', async ({ page, app, demo }) => {
+    await app.open('/auth/signin')
+    await page.evaluate(() => globalThis.__e2e!.signIn('ana@example.com', 'nope'))
+    await expect(page.getByTestId('toast-description')).toHaveText('General Error')
+    expect(await app.preference('authorization')).toBeNull()
+    expect(demo.requestsTo('users/current')).toHaveLength(0)
+  })
+
+  test('a sign-in answer without a token stores nothing and does not reload', async ({ page, app, demo }) => {
+    demo.scenario({ signInSendsToken: false })
+    await app.open('/auth/signin')
+    await page.evaluate(() => globalThis.__e2e!.signIn('ana@example.com', 'secret123'))
+    await expect(page.getByTestId('toast-description')).toHaveText('General Error')
+    expect(await app.preference('authorization')).toBeNull()
+    expect(path(page.url())).toBe('/auth/signin')
+  })
+
+  test('logout sends nothing, drops the token and back does not return to a signed-in page', async ({ page, app, demo }) => {
+    await app.signInAs('token-ana')
+    await app.open('/profile')
+    await page.evaluate(() => globalThis.__e2e!.push('/profile/data'))
+    const before = demo.requests().length
+    await page.evaluate(() => globalThis.__e2e!.logout())
+    await expect(page).toHaveURL(/\/auth$/)
+    expect(demo.requests().slice(before)).toEqual([])
+    expect(await app.preference('authorization')).toBeNull()
+    await page.goBack()
+    await expect(page).not.toHaveURL(/\/profile/)
+  })
+
+  test('an AuthError answer from any endpoint signs out, lands on /auth and shows the toast', async ({ page, app, demo }) => {
+    await app.signInAs('token-ana')
+    await app.open('/search')
+    demo.override('GET venues', { status: 500, body: { error: { message: 'AuthError' } } })
+    await page.evaluate(() => globalThis.__e2e!.request('venues'))
+    await expect(page).toHaveURL(/\/auth$/)
+    await expect(page.getByTestId('toast-description')).toHaveText('AuthError')
+    expect(await app.preference('authorization')).toBeNull()
+  })
+
+  test('an unknown token is dropped at the first load and private pages go home', async ({ page, app }) => {
+    await app.signInAs('token-nobody')
+    await app.open('/profile/data')
+    await expect(page).toHaveURL(/\/auth$/)
+    expect(await app.preference('authorization')).toBeNull()
+  })
+
+  test('offline, a route change goes through without loading the user', async ({ page, app, demo, context }) => {
+    await app.signInAs('token-ana')
+    // The user load gets no answer, so the session keeps its token without a user.
+    await page.route('**/api/v1/users/current*', (route) => route.abort(), { times: 1 })
+    await app.open('/search')
+    const logs: string[] = []
+    page.on('console', (message) => logs.push(message.text()))
+    await context.setOffline(true)
+    await page.waitForFunction(() => !globalThis.__e2e!.state().isConnected)
+    expect(await page.evaluate(() => globalThis.__e2e!.push('/profile'))).toBe('/profile')
+    expect(demo.requestsTo('users/current')).toHaveLength(0)
+    expect(logs).toContain('No internet connection')
+    await context.setOffline(false)
+  })
+
+  test('the language follows into the loaded user record without a request', async ({ page, app, demo }) => {
+    await app.signInAs('token-ana')
+    await app.open('/search')
+    await expect.poll(() => page.evaluate(() => globalThis.__e2e!.state().userId)).toBe(1)
+    const before = demo.requests().length
+    await page.evaluate(() => globalThis.__e2e!.setLocale('en'))
+    await expect.poll(() => page.evaluate(() => globalThis.__e2e!.state().userLang)).toBe('en')
+    await expect.poll(() => app.preference('lang')).toBe('en')
+    expect(demo.requests().length).toBe(before)
+  })
+})
+
+test.describe('provider sign-in', () => {
+  test('a known Google identity signs in; an unknown Apple one opens the sign-up with the provider', async ({ page, app, demo }) => {
+    await app.open('/auth/benefits')
+    await page.evaluate(() => globalThis.__e2e!.loginProvider('apple'))
+    await expect(page).toHaveURL((url) => url.pathname === '/auth/signup' && url.search === '?platform=apple')
+    await expect(page.getByTestId('toast-title')).toHaveText('Error')
+    expect(demo.requestsTo('auth/sessions_provider')[0]?.body).toEqual({ user: { provider: 'apple', token: 'fake-apple-token' } })
+
+    await page.evaluate(() => globalThis.__e2e!.loginProvider('google'))
+    await page.waitForURL((url) => url.pathname === '/')
+    await waitForStart(page)
+    expect(await app.preference('authorization')).toMatch(/^session-1-/)
+  })
+})

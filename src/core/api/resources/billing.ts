@@ -1,0 +1,113 @@
+import { toastService } from '@/core/http/toast'
+import type { RequestOptions } from '@/core/http/types'
+import { postRequest } from '@/core/http/useRequest'
+import { ResourceService } from '../ResourceService'
+import type { RecordId, ResourceQuery } from '../resourceTypes'
+
+type BulkAction = 'assign' | 'unassign' | 'download' | 'sent'
+
+const bulkTitles: Record<BulkAction, string> = {
+  assign: 'events.create',
+  unassign: 'events.create',
+  download: 'events.download',
+  sent: 'events.sent',
+}
+
+export class InvoiceService extends ResourceService {
+  protected override readonly notices = { family: 'pages.invoices' }
+  constructor() {
+    super('invoices', 'invoice', ['id', 'token'], { download: 'download' })
+  }
+
+  /** Charges a failed bill again. */
+  async retryPayment(id: RecordId, query: ResourceQuery = {}, options: RequestOptions = {}): Promise<void> {
+    await this.postWithNotice(this.recordPath(id, 'retry_payment'), query, options)
+  }
+
+  async manualPayment(id: RecordId, query: ResourceQuery = {}, options: RequestOptions = {}): Promise<void> {
+    await this.postWithNotice(this.recordPath(id, 'manual_payment'), query, options)
+  }
+
+  async manualPayments(query: ResourceQuery = {}, options: RequestOptions = {}): Promise<void> {
+    await this.postWithNotice(`${this.basePath}/manual_payments`, query, options)
+  }
+
+  async refund(id: RecordId, query: ResourceQuery = {}, options: RequestOptions = {}): Promise<void> {
+    await this.postWithNotice(this.recordPath(id, 'refund'), query, options)
+  }
+
+  async sendEmail(id: RecordId, query: ResourceQuery = {}, options: RequestOptions = {}): Promise<void> {
+    await this.postWithNotice(this.recordPath(id, 'send_email'), query, options)
+  }
+
+  assignInvoices(query: ResourceQuery = {}, options: RequestOptions = {}): Promise<void> {
+    return this.bulk('assign_invoices', 'assign', query, options)
+  }
+
+  unassignInvoices(query: ResourceQuery = {}, options: RequestOptions = {}): Promise<void> {
+    return this.bulk('unassign_invoices', 'unassign', query, options)
+  }
+
+  downloadInvoices(query: ResourceQuery = {}, options: RequestOptions = {}): Promise<void> {
+    return this.bulk('download_invoices', 'download', query, options)
+  }
+
+  sendInvoicesEmails(query: ResourceQuery = {}, options: RequestOptions = {}): Promise<void> {
+    return this.bulk('send_invoices_emails', 'sent', query, options)
+  }
+
+  private async postWithNotice(path: string, query: ResourceQuery, options: RequestOptions): Promise<void> {
+    const result = await postRequest(path, undefined, this.convertBody(query), options)
+    this.displayUpdateMessage(result.success, result.data)
+  }
+
+  /** A bulk action reports its own outcome, success or failure, in one toast. */
+  private async bulk(sub: string, action: BulkAction, query: ResourceQuery, options: RequestOptions): Promise<void> {
+    const result = await postRequest(`${this.basePath}/${sub}`, undefined, this.convertBody(query), options)
+    const outcome = result.success ? 'success' : 'error'
+    toastService.new(
+      this.translate(`${bulkTitles[action]}.${outcome}`),
+      this.translate(`pages.invoices.${action}.${outcome}`),
+      result.success ? '$positive' : '$danger',
+      '$white',
+      'add',
+    )
+  }
+}
+
+export class ScheduledPaymentService extends ResourceService {
+  protected override readonly notices = { family: 'scheduled_payments' }
+  constructor() {
+    super('scheduled_payments', 'scheduled_payment')
+  }
+
+  async bulkCreate(query: ResourceQuery = {}, options: RequestOptions = {}): Promise<void> {
+    const result = await postRequest(`${this.basePath}/bulk_create`, undefined, this.convertBody(query), options)
+    this.displayUpdateMessage(result.success, result.data)
+  }
+}
+
+export class ChargeService extends ResourceService {
+  protected override readonly notices = { family: 'charges', params: [] }
+  constructor() {
+    super('charges', 'charge')
+  }
+}
+
+/** The customer's saved cards. */
+export class PaymentMethodService extends ResourceService {
+  protected override readonly notices = { family: 'payment_methods' }
+  constructor() {
+    super('payment_methods', 'payment_method')
+  }
+}
+
+const invoices = new InvoiceService()
+const scheduledPayments = new ScheduledPaymentService()
+const charges = new ChargeService()
+const paymentMethods = new PaymentMethodService()
+
+export const invoiceService = (): InvoiceService => invoices
+export const scheduledPaymentService = (): ScheduledPaymentService => scheduledPayments
+export const chargeService = (): ChargeService => charges
+export const paymentMethodService = (): PaymentMethodService => paymentMethods

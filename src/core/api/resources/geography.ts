@@ -1,0 +1,34 @@
+import type { RequestOptions, RequestResult } from '@/core/http/types'
+import { getRequest } from '@/core/http/useRequest'
+import { ResourceService } from '../ResourceService'
+import type { ResourceQuery } from '../resourceTypes'
+
+export class CityService extends ResourceService {
+  protected override readonly notices = { family: 'pages.cities' }
+  constructor() {
+    super('cities', 'city', ['id'], { allCities: 'index_all' })
+  }
+
+  /** Every city the service runs in. */
+  allCities(query?: ResourceQuery, options: RequestOptions = {}): Promise<RequestResult> {
+    return getRequest(this.endpointFor('allCities'), this.convertDataToParams(query), options, true)
+  }
+}
+
+export class CountryService extends ResourceService {
+  protected override readonly notices = { family: 'pages.countries' }
+  constructor() {
+    super('countries', 'country', ['id'], { allPublic: 'index_public' })
+  }
+
+  /** The countries a signed-out visitor may choose from. */
+  allPublic(query?: ResourceQuery, options: RequestOptions = {}): Promise<RequestResult> {
+    return getRequest(this.endpointFor('allPublic'), this.convertDataToParams(query), options, true)
+  }
+}
+
+const cities = new CityService()
+const countries = new CountryService()
+
+export const cityService = (): CityService => cities
+export const countryService = (): CountryService => countries

@@ -1,0 +1,29 @@
+import type { RequestOptions } from '@/core/http/types'
+import { postRequest } from '@/core/http/useRequest'
+import { ResourceService } from '../ResourceService'
+import type { ResourceQuery } from '../resourceTypes'
+
+/** Sign-up: the inherited `create` posts the e-mail sign-up record under `user`. */
+export class RegistrationService extends ResourceService {
+  protected override readonly notices = { family: 'pages.users', params: ['first_name', 'last_name'] }
+  constructor() {
+    super('auth/registrations', 'user', [], {
+      createProvider: 'create_provider',
+      validateReferrerCode: 'validate_referrer_code',
+    })
+  }
+
+  /** Sign-up with a provider: the sign-up record plus `token` and `provider`. */
+  async createProvider(query: ResourceQuery = {}, options: RequestOptions = {}): Promise<void> {
+    await postRequest(this.endpointFor('createProvider'), undefined, this.convertBody(query), options)
+  }
+
+  /** Asks whether a friend's invitation code exists; the answer carries `is_valid`. */
+  async validateReferrerCode(code: string, options: RequestOptions = {}): Promise<void> {
+    await postRequest(this.endpointFor('validateReferrerCode'), undefined, { user: { code } }, options)
+  }
+}
+
+const registrations = new RegistrationService()
+
+export const registrationService = (): RegistrationService => registrations
