@@ -1,4 +1,5 @@
 import { appEventsAdapter, fakeAppEvents } from '@/core/device/adapters/appEvents'
+import { cameraAdapter, fakeCamera } from '@/core/device/adapters/camera'
 import { deviceInfoAdapter, fakeDeviceInfo } from '@/core/device/adapters/deviceInfo'
 import { analyticsAdapter, fakeAnalytics, fakeMessaging, messagingAdapter } from '@/core/device/adapters/firebase'
 import { fakeGeolocation, geolocationAdapter } from '@/core/device/adapters/geolocation'
@@ -26,6 +27,7 @@ export function installFakeDevice(options: { platform?: PlatformName; preference
     analytics: fakeAnalytics(),
     messaging: fakeMessaging(),
     appEvents: fakeAppEvents(),
+    camera: fakeCamera(),
   }
   preferencesAdapter.use(fakes.preferences)
   secureStoreAdapter.use(fakes.secureStore)
@@ -39,6 +41,7 @@ export function installFakeDevice(options: { platform?: PlatformName; preference
   analyticsAdapter.use(fakes.analytics)
   messagingAdapter.use(fakes.messaging)
   appEventsAdapter.use(fakes.appEvents)
+  cameraAdapter.use(fakes.camera)
   return fakes
 }
 

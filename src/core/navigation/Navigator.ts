@@ -51,6 +51,4 @@ export class CurrentRoute extends Navigator {
 }
 
 /** A path segment built from an id: encoded, so an id can never leave its segment. */
-export function segment(id: string | number): string {
-  return encodeURIComponent(String(id))
-}
+export { pathSegment as segment } from '@/core/api/pathSegment'

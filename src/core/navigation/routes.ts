@@ -67,6 +67,12 @@ export const routes: RouteRecordRaw[] = [
     ? [
         { path: '/__kit/:section?', name: 'kit-showcase', component: () => import('@/testing/showcase/KitShowcasePage.vue') },
         { path: '/__catalogue', name: 'catalogue-probe', component: () => import('@/testing/CatalogueProbePage.vue') },
+        { path: '/__modals', name: 'modals-showcase', component: () => import('@/testing/showcase/modals/ModalsShowcasePage.vue') },
+        {
+          path: '/__layouts/:section?',
+          name: 'layouts-showcase',
+          component: () => import('@/testing/showcase/layouts/LayoutsShowcasePage.vue'),
+        },
       ]
     : []),
 

@@ -7,6 +7,8 @@ export const testUrlOpenEvent = 'test:appurlopen'
 export interface AppEventsAdapter {
   /** Calls the listener with the URL whenever the app is opened by one. */
   onUrlOpen(listener: (url: string) => void): Promise<ListenerHandle>
+  /** Leaves the app (Android's back button at the first page); nothing in a browser. */
+  exitApp(): Promise<void>
 }
 
 function capacitorAppEvents(): AppEventsAdapter {
@@ -25,6 +27,13 @@ function capacitorAppEvents(): AppEventsAdapter {
       }
       return { remove: async () => void (await Promise.all(handles.map((handle) => handle.remove()))) }
     },
+    async exitApp() {
+      try {
+        await App.exitApp()
+      } catch {
+        // A browser has no app to leave.
+      }
+    },
   }
 }
 
@@ -33,10 +42,13 @@ export const appEventsAdapter = adapterSlot<AppEventsAdapter>(capacitorAppEvents
 export interface FakeAppEvents extends AppEventsAdapter {
   open(url: string): void
   readonly listenerCount: number
+  /** How many times the app was asked to leave. */
+  readonly exits: number
 }
 
 export function fakeAppEvents(): FakeAppEvents {
   const listeners = new Set<(url: string) => void>()
+  let exits = 0
   return {
     async onUrlOpen(listener) {
       listeners.add(listener)
@@ -45,6 +57,12 @@ export function fakeAppEvents(): FakeAppEvents {
     open: (url) => listeners.forEach((listener) => listener(url)),
     get listenerCount() {
       return listeners.size
+    },
+    async exitApp() {
+      exits += 1
+    },
+    get exits() {
+      return exits
     },
   }
 }

@@ -1,0 +1,73 @@
+import type { RouteLocationNormalizedLoaded } from 'vue-router'
+import type { ResourceQuery } from '@/core/api/resourceTypes'
+
+/** What an advertisement's button does: the action and its argument; `type` names the campaign kind only. */
+export interface AdvertisementAction {
+  path?: string
+  value?: string | number | null
+  type?: string
+}
+
+/** A campaign as the service sends it. */
+export interface Advertisement {
+  id: number
+  title?: string
+  message?: string | null
+  /** "home", "venue", or the last part of a page's path ("search", "my-subscriptions" …). */
+  app_placement?: string
+  image_es_url?: string | null
+  image_en_url?: string | null
+  button_title?: string
+  preferences?: AdvertisementAction | null
+}
+
+/** A campaign waiting in, or shown from, one page's in-app queue. */
+export interface InAppEntry extends Advertisement {
+  randomId: string
+  active: boolean
+}
+
+export const inAppFields = [
+  'id',
+  'title',
+  'message',
+  'app_placement',
+  'image_es_url',
+  'image_en_url',
+  'button_title',
+  'preferences',
+]
+
+/** The preference that marks a campaign as shown on this device. */
+export const shownKey = (id: number | string) => `in_app_${id}`
+
+/** Whether a campaign's placement names the page at `path`. */
+export function placementMatches(placement: string | undefined, path: string): boolean {
+  const last = path.slice(path.lastIndexOf('/') + 1)
+  const first = path.split('/')[1] ?? ''
+  return (last === '' && placement === 'home') || (first === 'venue' && placement === 'venue') || last === placement
+}
+
+/** The id parameter of a page's route (the venue routes call theirs `venueId`). */
+function routeId(route: Pick<RouteLocationNormalizedLoaded, 'params'>): string | undefined {
+  const value = route.params.id ?? route.params.venueId
+  const id = Array.isArray(value) ? value[0] : value
+  return id === undefined || id === '' ? undefined : String(id)
+}
+
+/** The question for the in-app campaigns of the user's current city on one page. */
+export function inAppQuery(
+  route: Pick<RouteLocationNormalizedLoaded, 'params' | 'path'>,
+  currentCityId: number | string | null | undefined,
+): ResourceQuery {
+  const filters: Record<string, unknown> = { ad_type: 'in_app', cities: { id: currentCityId ?? undefined } }
+  const venueId = routeId(route)
+  if (venueId !== undefined && route.path.split('/')[1] === 'venue') filters.venue_id = venueId
+  return { fields: { only: [...inAppFields] }, filters: filters as ResourceQuery['filters'] }
+}
+
+/** The picture for a language: the field named `image_<code>_url`. */
+export function imageFor(advertisement: Advertisement, language: string): string | undefined {
+  const value = (advertisement as unknown as Record<string, unknown>)[`image_${language}_url`]
+  return typeof value === 'string' && value !== '' ? value : undefined
+}

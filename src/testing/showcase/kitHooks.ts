@@ -1,0 +1,14 @@
+import { AlertService, type AlertItem } from '@/kit/feedback/alerts'
+
+/** Handles the browser tests use to drive the kit's shared services on the showcase page. */
+export interface KitHooks {
+  raise(item: AlertItem): void
+}
+
+declare global {
+  var __kit: KitHooks | undefined
+}
+
+export function installKitHooks(): void {
+  globalThis.__kit = { raise: (item) => AlertService.new(item) }
+}
