@@ -3,9 +3,6 @@ import { addInAppCampaigns, type InAppCampaignName } from '../demo-api/fixtures/
 import type { Servers } from './support/fixtures'
 import { expect, test } from './support/fixtures'
 
-// Every test starts from the demo API's own state (another test may have left a scenario behind).
-test.beforeEach(async ({ demo }) => void demo)
-
 const inAppDialog = (page: Page) => page.locator('[data-testid="modal-in-app"]')
 const dialogNamed = (page: Page, name: string) => page.getByRole('dialog', { name })
 

@@ -2,9 +2,6 @@ import type { Page } from '@playwright/test'
 import { addInAppCampaigns } from '../demo-api/fixtures/advertisements'
 import { expect, test } from './support/fixtures'
 
-// Every test starts from the demo API's own state (another test may have left a scenario behind).
-test.beforeEach(async ({ demo }) => void demo)
-
 interface Finding {
   id: string
   impact: string
@@ -16,13 +13,20 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
   await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' })
   return page.evaluate(async () => {
     const axe = (globalThis as unknown as { axe: { run(context: unknown): Promise<{ violations: Array<{ id: string; impact?: string; nodes: Array<{ target: string[] }> }> }> } }).axe
-    // The toast host belongs to the app shell and is checked with it.
-    const { violations } = await axe.run({ exclude: [['.toast-host']] })
+    const { violations } = await axe.run(document)
     return violations
       .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
       .map((violation) => ({ id: violation.id, impact: violation.impact ?? '', targets: violation.nodes.map((node) => node.target.join(' ')) }))
   })
 }
+
+test('the error toast reads well', async ({ page, app, demo }) => {
+  await app.open('/search')
+  demo.override('GET venues', { status: 422, body: { error: { message: 'boom' } } })
+  await page.evaluate(() => globalThis.__e2e!.request('venues'))
+  await expect(page.getByTestId('toast')).toBeVisible()
+  expect(await seriousFindings(page)).toEqual([])
+})
 
 test.describe('accessibility of the layouts and modals', () => {
   test.beforeEach(async ({ app }) => {

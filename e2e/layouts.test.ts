@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
 
-// Every test starts from the demo API's own state (another test may have left a scenario behind).
-test.beforeEach(async ({ demo }) => void demo)
-
 const menu = (page: Page) => page.locator('#mobile_menu')
 const highlighted = (page: Page) => menu(page).locator('[aria-current="page"]')
 

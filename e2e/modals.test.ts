@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
 
-// Every test starts from the demo API's own state (another test may have left a scenario behind).
-test.beforeEach(async ({ demo }) => void demo)
-
 const url = (page: Page) => new URL(page.url())
 const modalHash = /^#[A-Za-z]{10}$/
 

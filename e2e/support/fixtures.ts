@@ -47,7 +47,8 @@ export const test = base.extend<{ demo: DemoControl; app: AppControl }, { server
     },
     { scope: 'worker' },
   ],
-  demo: async ({ servers }, use) => {
+  // Every test starts from the demo API's own fixtures, whatever the last one left behind.
+  demo: [async ({ servers }, use) => {
     const { state } = servers.api
     state.reset()
     await use({
@@ -68,7 +69,7 @@ export const test = base.extend<{ demo: DemoControl; app: AppControl }, { server
         Object.assign(entry.record, fields)
       },
     })
-  },
+  }, { auto: true }],
   app: async ({ page, servers }, use) => {
     const base = servers.app.url
     let seeds = 0

@@ -37,8 +37,11 @@ export function useHistoryShell(
       if (value) {
         returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null
         // After the dialog has moved into its mount point: moving a node takes its focus away.
+        // A control marked data-autofocus (the safe answer of a question) takes it first.
         setTimeout(() => {
-          if (open.value) dialog?.value?.focus({ preventScroll: true })
+          if (!open.value) return
+          const target = dialog?.value?.querySelector<HTMLElement>('[data-autofocus]') ?? dialog?.value
+          target?.focus({ preventScroll: true })
         }, 0)
       } else if (returnFocus?.isConnected) {
         returnFocus.focus({ preventScroll: true })

@@ -1,7 +1,8 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
+import { setAppRouter } from '@/core/navigation/appRouter'
 import ZelButton from './ZelButton.vue'
 
 function memoryRouter() {
@@ -145,6 +146,13 @@ describe('ZelButton links', () => {
 })
 
 describe('ZelButton confirmation', () => {
+  // The dialog takes a history entry of its own, through the app's router.
+  beforeEach(async () => {
+    const router = memoryRouter()
+    setAppRouter(router)
+    await router.push('/')
+  })
+
   function confirmButton() {
     return mount(ZelButton, {
       props: { preventTrigger: true, preventModal: { message: 'borrar la tarjeta', title: 'Tarjeta' } },
