@@ -170,3 +170,22 @@ test.describe('pull-to-refresh', () => {
     await expect.poll(() => refresherState(page)).toBe('idle')
   })
 })
+
+test.describe('LayoutTabs', () => {
+  test.beforeEach(async ({ app }) => {
+    await app.signInAs('token-ana')
+  })
+
+  test('draws its tab bar under its header, and the keyboard moves between tabs', async ({ page, app }) => {
+    await app.open('/__layouts/tabs')
+    const bar = page.locator('#tabs_header [role="tablist"]')
+    await expect(bar).toBeVisible()
+    const header = await page.locator('.zel-layout-header').first().boundingBox()
+    const tabs = await bar.boundingBox()
+    expect(tabs!.y).toBeGreaterThanOrEqual(header!.y + header!.height - 1)
+    const first = bar.getByRole('tab').first()
+    await first.focus()
+    await page.keyboard.press('ArrowRight')
+    await expect(bar.getByRole('tab').nth(1)).toBeFocused()
+  })
+})
