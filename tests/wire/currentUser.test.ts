@@ -1,39 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { watch } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
-import { startDemoApi, type DemoApi } from '../../demo-api/index'
 import { translator } from '@/catalogues/translator'
 import { currentUserService } from '@/core/api/resources'
 import type { CurrentUser } from '@/core/api/userTypes'
-import { useCurrentCity } from '@/core/device/useCurrentCity'
 import { toastState } from '@/core/http/toast'
-import { setAppRouter } from '@/core/navigation/appRouter'
 import { sessionToken, sessionUser } from '@/core/session/sessionState'
-import { installFakeDevice, setTestConfig, type FakeDevice } from '../support/fakeDevice'
+import { useWireApp } from '../support/wireApp'
 
-let api: DemoApi
-let device: FakeDevice
+const app = useWireApp({ token: 'token-ana', platform: 'android', preferences: { authorization: 'token-ana' } })
+
 const wire = (text: string) => text.replace(/\[/g, '%5B').replace(/\]/g, '%5D')
-const userRecord = (id: number) => api.state.data.users.find((entry) => entry.record.id === id)!.record
-const requestsTo = (path: string) => api.state.log.filter((entry) => entry.path.split('?')[0] === `/api/v1/${path}`)
-
-beforeAll(async () => {
-  api = await startDemoApi()
-})
-afterAll(() => api.close())
-
-beforeEach(async () => {
-  api.state.reset()
-  device = installFakeDevice({ platform: 'android', preferences: { authorization: 'token-ana' } })
-  setTestConfig({ API_BASE_URL: `${api.main.url}/api/v1` })
-  sessionToken.value = 'token-ana'
-  sessionUser.value = undefined
-  useCurrentCity().set('')
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: {} }] })
-  setAppRouter(router)
-  await router.push('/somewhere')
-})
+const userRecord = (id: number) => app.api.state.data.users.find((entry) => entry.record.id === id)!.record
+const requestsTo = (path: string) => app.api.state.log.filter((entry) => entry.path.split('?')[0] === `/api/v1/${path}`)
 
 describe('load', () => {
   it('asks for the session’s own selection, literally and in order', async () => {
@@ -70,13 +49,13 @@ describe('load', () => {
     await currentUserService().load()
     expect(sessionUser.value).not.toHaveProperty('stale')
     expect(sessionUser.value).toMatchObject({ id: 1, email: 'ana@example.com', city: { referral_amount: 500 } })
-    expect(device.analytics.calls.map(([name]) => name)).toContain('setUserId')
+    expect(app.device.analytics.calls.map(([name]) => name)).toContain('setUserId')
   })
 
   it('after an error answer shows the toast and then drops the session, keeping the record', async () => {
     const previous = { id: 1, first_name: 'Ana' } as CurrentUser
     sessionUser.value = previous
-    api.state.scenario.overrides['GET users/current'] = { status: 500, body: { error: { message: 'boom' } } }
+    app.api.state.scenario.overrides['GET users/current'] = { status: 500, body: { error: { message: 'boom' } } }
     const before = toastState.length
     const order: string[] = []
     const stop = watch([() => toastState.length, sessionToken], ([count, token]) => order.push(`${count - before}:${token}`), { flush: 'sync' })
@@ -86,7 +65,7 @@ describe('load', () => {
     // The toast first, the token after.
     expect(order).toEqual(['1:token-ana', '1:'])
     expect(sessionToken.value).toBe('')
-    expect(device.preferences.entries.has('authorization') || device.secureStore.entries.has('authorization')).toBe(false)
+    expect(app.device.preferences.entries.has('authorization') || app.device.secureStore.entries.has('authorization')).toBe(false)
     expect(sessionUser.value).toEqual(previous)
   })
 
@@ -105,14 +84,14 @@ describe('load', () => {
   ])('after %s changes nothing', async (_, override) => {
     const previous = { id: 1, first_name: 'Ana' } as CurrentUser
     sessionUser.value = previous
-    api.state.scenario.overrides['GET users/current'] = override
+    app.api.state.scenario.overrides['GET users/current'] = override
     await expect(currentUserService().load()).resolves.toEqual({})
     expect(sessionToken.value).toBe('token-ana')
     expect(sessionUser.value).toEqual(previous)
   })
 
   it('lets the last of two overlapping loads win', async () => {
-    api.state.scenario.overrides['GET users/current'] = { delayMs: 60, status: 200, body: { data: { id: 1, first_name: 'Slow' } }, times: 1 }
+    app.api.state.scenario.overrides['GET users/current'] = { delayMs: 60, status: 200, body: { data: { id: 1, first_name: 'Slow' } }, times: 1 }
     const slow = currentUserService().load()
     await new Promise((resolve) => setTimeout(resolve, 10))
     const fast = currentUserService().load()

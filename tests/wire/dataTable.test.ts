@@ -1,40 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { computed } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
-import { startDemoApi, type DemoApi } from '../../demo-api/index'
-import { useCurrentCity } from '@/core/device/useCurrentCity'
 import { useDataTable } from '@/core/data/useDataTable'
-import { setAppRouter } from '@/core/navigation/appRouter'
-import { sessionToken, sessionUser } from '@/core/session/sessionState'
-import { installFakeDevice, setTestConfig } from '../support/fakeDevice'
+import { useWireApp } from '../support/wireApp'
 
-let api: DemoApi
+const app = useWireApp({ token: 'token-ana' })
+
 const wire = (text: string) => text.replace(/\[/g, '%5B').replace(/\]/g, '%5D')
-const requestsTo = (path: string) => api.state.log.filter((entry) => entry.path.split('?')[0] === `/api/v1/${path}`)
+const requestsTo = (path: string) => app.api.state.log.filter((entry) => entry.path.split('?')[0] === `/api/v1/${path}`)
 const queryOf = (entry: { path: string } | undefined) => entry?.path.split('?')[1] ?? ''
 
 type Table = ReturnType<typeof useDataTable>
 async function settled(table: Table): Promise<void> {
   await vi.waitFor(() => expect(table.loading.value).toBe(false))
 }
-
-beforeAll(async () => {
-  api = await startDemoApi()
-})
-afterAll(() => api.close())
-
-beforeEach(async () => {
-  api.state.reset()
-  installFakeDevice()
-  setTestConfig({ API_BASE_URL: `${api.main.url}/api/v1` })
-  sessionToken.value = 'token-ana'
-  sessionUser.value = undefined
-  useCurrentCity().set('')
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: {} }] })
-  setAppRouter(router)
-  await router.push('/somewhere')
-})
 
 describe('paging', () => {
   it('sends the page size, page and count flag in that order, and steps only up to the last page', async () => {
@@ -58,7 +37,7 @@ describe('paging', () => {
   })
 
   it('ignores a second fetch while one runs', async () => {
-    api.state.scenario.overrides['GET venues'] = { delayMs: 50, times: 1 }
+    app.api.state.scenario.overrides['GET venues'] = { delayMs: 50, times: 1 }
     const table = useDataTable({ type: 'venue' })
     const first = table.fetchData()
     const second = table.fetchData()
@@ -75,7 +54,7 @@ describe('paging', () => {
     ['a record where a list was expected', { data: { id: 1 } }, 0, 1],
     ['nothing at all', {}, 0, 1],
   ])('survives %s', async (_, body, rows, requests) => {
-    api.state.scenario.overrides['GET venues'] = { status: 200, body }
+    app.api.state.scenario.overrides['GET venues'] = { status: 200, body }
     const onFetch = vi.fn()
     const table = useDataTable({ type: 'venue', onFetch })
     table.selectedId.value = ['id']
@@ -89,7 +68,7 @@ describe('paging', () => {
   })
 
   it('reads a page record whose numbers are texts', async () => {
-    api.state.scenario.overrides['GET venues'] = { status: 200, body: { data: [{ id: 1 }], pagination: { page: '1', pages: '3', last: '3', count: '25' } } }
+    app.api.state.scenario.overrides['GET venues'] = { status: 200, body: { data: [{ id: 1 }], pagination: { page: '1', pages: '3', last: '3', count: '25' } } }
     const table = useDataTable({ type: 'venue' })
     await table.fetchData()
     table.paginator.next()
@@ -102,7 +81,7 @@ describe('paging', () => {
     table.paginator.params.items = 2
     await table.fetchData()
     const before = table.data.value
-    api.state.scenario.overrides['GET venues'] = { status: 500, body: { error: { message: 'boom' } } }
+    app.api.state.scenario.overrides['GET venues'] = { status: 500, body: { error: { message: 'boom' } } }
     table.paginator.next()
     await settled(table)
     expect(table.data.value).toBe(before)

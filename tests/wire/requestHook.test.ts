@@ -1,8 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { ref, watch } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
-import { startDemoApi, type DemoApi } from '../../demo-api/index'
 import { useAppVersion } from '@/core/device/useAppVersion'
 import { useCurrentCity } from '@/core/device/useCurrentCity'
 import { useLocation } from '@/core/device/useLocation'
@@ -10,30 +8,12 @@ import { resetDeviceIdForTests } from '@/core/http/deviceId'
 import { pendingRequests } from '@/core/http/requestClient'
 import { toastState } from '@/core/http/toast'
 import { deleteRequest, getRequest, globalLoading, postRequest, useRequest } from '@/core/http/useRequest'
-import { setAppRouter } from '@/core/navigation/appRouter'
-import { sessionToken, sessionUser } from '@/core/session/sessionState'
-import { installFakeDevice, setTestConfig, type FakeDevice } from '../support/fakeDevice'
+import { sessionToken } from '@/core/session/sessionState'
+import { useWireApp } from '../support/wireApp'
 
-let api: DemoApi
-let device: FakeDevice
-const lastRequest = () => api.state.log.at(-1)!
+const app = useWireApp({ platform: 'android', settings: { APP_VERSION: '2.3.4' } })
 
-beforeAll(async () => {
-  api = await startDemoApi()
-})
-afterAll(() => api.close())
-
-beforeEach(async () => {
-  api.state.reset()
-  device = installFakeDevice({ platform: 'android' })
-  setTestConfig({ API_BASE_URL: `${api.main.url}/api/v1`, APP_VERSION: '2.3.4' })
-  sessionToken.value = ''
-  sessionUser.value = undefined
-  useCurrentCity().set('')
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: {} }] })
-  setAppRouter(router)
-  await router.push('/somewhere')
-})
+const lastRequest = () => app.api.state.log.at(-1)!
 
 describe('headers', () => {
   it('sends only the device headers without a token', async () => {
@@ -55,20 +35,20 @@ describe('headers', () => {
     expect(lastRequest().headers).toMatchObject({ authorization: 'Bearer token-ana', 'x-current-city': '3' })
     expect(lastRequest().headers).not.toHaveProperty('location')
 
-    device.geolocation.permission = 'granted'
+    app.device.geolocation.permission = 'granted'
     useLocation().initialize()
-    await vi.waitFor(() => expect(device.geolocation.activeWatchIds).toHaveLength(1))
-    device.geolocation.emitPosition(0, -58.38)
+    await vi.waitFor(() => expect(app.device.geolocation.activeWatchIds).toHaveLength(1))
+    app.device.geolocation.emitPosition(0, -58.38)
     await getRequest('venues')
     expect(lastRequest().headers).not.toHaveProperty('location')
 
-    device.geolocation.emitPosition(-34.6, -58.38)
+    app.device.geolocation.emitPosition(-34.6, -58.38)
     await getRequest('venues')
     expect(lastRequest().headers.location).toBe('{"lat":-34.6,"lng":-58.38}')
   })
 
   it('drops the device header when no id can be had', async () => {
-    device.deviceInfo.id = '  '
+    app.device.deviceInfo.id = '  '
     resetDeviceIdForTests()
     await getRequest('venues')
     expect(lastRequest().headers).not.toHaveProperty('x-device-id')
@@ -120,7 +100,7 @@ describe('answers', () => {
     ['{data: []} gives the empty list', { data: [], pagination: {} }, []],
     ['a bare record is the data', { id: 4 }, { id: 4 }],
   ])('%s', async (_, body, expected) => {
-    api.state.scenario.overrides['GET venues'] = { status: 200, body }
+    app.api.state.scenario.overrides['GET venues'] = { status: 200, body }
     const holder = ref<unknown>()
     const result = await getRequest('venues', null, { data: holder })
     expect(holder.value).toEqual(expected)
@@ -128,7 +108,7 @@ describe('answers', () => {
   })
 
   it('cuts the answer down to a model template', async () => {
-    api.state.scenario.overrides['GET venues'] = { status: 200, body: { data: { id: 1, name: 'Bar', secret: 's' } } }
+    app.api.state.scenario.overrides['GET venues'] = { status: 200, body: { data: { id: 1, name: 'Bar', secret: 's' } } }
     const data = ref<unknown>()
     const modelData = ref<unknown>({ id: null, name: null })
     await getRequest('venues', null, { data, modelData })
@@ -136,7 +116,7 @@ describe('answers', () => {
   })
 
   it('answers a successful non-JSON answer with an empty record', async () => {
-    api.state.scenario.overrides['GET venues'] = { status: 200, raw: 'ok', contentType: 'text/plain' }
+    app.api.state.scenario.overrides['GET venues'] = { status: 200, raw: 'ok', contentType: 'text/plain' }
     const onResponse = vi.fn()
     const result = await getRequest('venues', null, { onResponse })
     expect(onResponse).toHaveBeenCalledWith({})
@@ -168,8 +148,8 @@ describe('answers', () => {
 describe('error answers', () => {
   it('ends the session on AuthError under any status, before the toast and the callback', async () => {
     sessionToken.value = 'token-ana'
-    device.preferences.entries.set('authorization', 'token-ana')
-    api.state.scenario.overrides['GET venues'] = { status: 500, body: { error: { message: 'AuthError' } } }
+    app.device.preferences.entries.set('authorization', 'token-ana')
+    app.api.state.scenario.overrides['GET venues'] = { status: 500, body: { error: { message: 'AuthError' } } }
     const order: string[] = []
     const stop = watch(toastState, () => order.push('toast'), { flush: 'sync', deep: true })
     const result = await getRequest('venues', null, {
@@ -178,13 +158,13 @@ describe('error answers', () => {
     stop()
     expect(order).toEqual(['toast', 'callback:500:AuthError:'])
     expect(result).toEqual({ success: false, data: {}, pagination: {} })
-    expect(device.secureStore.entries.has('authorization') || device.preferences.entries.has('authorization')).toBe(false)
+    expect(app.device.secureStore.entries.has('authorization') || app.device.preferences.entries.has('authorization')).toBe(false)
     expect(toastState.at(-1)).toMatchObject({ title: 'Error', description: 'AuthError' })
   })
 
   it('raises the version flag and signs out on app_version_mismatch', async () => {
     sessionToken.value = 'token-ana'
-    api.state.scenario.requiredAppVersion = '9.9.9'
+    app.api.state.scenario.requiredAppVersion = '9.9.9'
     await getRequest('venues')
     expect(useAppVersion().isMatching.value).toBe(false)
     expect(sessionToken.value).toBe('')
@@ -192,7 +172,7 @@ describe('error answers', () => {
 
   it('ends nothing on a 401 without the AuthError message', async () => {
     sessionToken.value = 'token-ana'
-    api.state.scenario.overrides['GET venues'] = { status: 401, body: { error: 'invalid_credentials' } }
+    app.api.state.scenario.overrides['GET venues'] = { status: 401, body: { error: 'invalid_credentials' } }
     const onResponseError = vi.fn()
     await getRequest('venues', null, { onResponseError })
     expect(sessionToken.value).toBe('token-ana')
@@ -200,7 +180,7 @@ describe('error answers', () => {
   })
 
   it('shows no toast when asked not to', async () => {
-    api.state.scenario.overrides['GET venues'] = { status: 500, body: { error: { message: 'x' } } }
+    app.api.state.scenario.overrides['GET venues'] = { status: 500, body: { error: { message: 'x' } } }
     const before = toastState.length
     await useRequest('venues', 'GET').fetchData(false)
     expect(toastState.length).toBe(before)
@@ -208,7 +188,7 @@ describe('error answers', () => {
 
   it('reports a request without an answer only to onRequestError, without secrets', async () => {
     sessionToken.value = 'token-ana'
-    api.state.scenario.overrides['GET venues'] = { drop: true }
+    app.api.state.scenario.overrides['GET venues'] = { drop: true }
     const onRequestError = vi.fn()
     const onResponseError = vi.fn()
     const before = toastState.length
@@ -225,8 +205,8 @@ describe('error answers', () => {
 
 describe('counters', () => {
   it('counts requests in flight and lets the first finisher clear the busy flag', async () => {
-    api.state.scenario.overrides['GET venues'] = { delayMs: 80 }
-    api.state.scenario.overrides['GET venues/1'] = { delayMs: 20 }
+    app.api.state.scenario.overrides['GET venues'] = { delayMs: 80 }
+    app.api.state.scenario.overrides['GET venues/1'] = { delayMs: 20 }
     const counts: number[] = [pendingRequests.value]
     const stop = watch(pendingRequests, (value) => counts.push(value), { flush: 'sync' })
     const slow = getRequest('venues')

@@ -1,55 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createMemoryHistory, createRouter } from 'vue-router'
-import { startDemoApi, type DemoApi } from '../../demo-api/index'
+import { describe, expect, it } from 'vitest'
 import { translator } from '@/catalogues/translator'
-import {
-  advertisementService,
-  cityService,
-  countryService,
-  currentUserService,
-  exchangeService,
-  exportService,
-  invoiceService,
-  planService,
-  registrationService,
-  tagService,
-  userCouponService,
-  userPlanPauseService,
-  userPlanService,
-  userService,
-  venueExperienceService,
-  venueService,
-} from '@/core/api/resources'
-import { useCurrentCity } from '@/core/device/useCurrentCity'
+import { advertisementService, cityService, countryService, currentUserService, exchangeService, exportService, invoiceService, planService, registrationService, tagService, userCouponService, userPlanPauseService, userPlanService, userService, venueExperienceService, venueService } from '@/core/api/resources'
 import { toastState } from '@/core/http/toast'
 import { globalLoading } from '@/core/http/useRequest'
-import { setAppRouter } from '@/core/navigation/appRouter'
-import { sessionToken, sessionUser } from '@/core/session/sessionState'
-import { installFakeDevice, setTestConfig } from '../support/fakeDevice'
+import { useWireApp } from '../support/wireApp'
 
-let api: DemoApi
-const lastRequest = () => api.state.log.at(-1)!
+const app = useWireApp({ token: 'token-ana' })
+
+const lastRequest = () => app.api.state.log.at(-1)!
 /** A readable query written as the wire carries it: brackets percent-encoded, the rest as given. */
 const wire = (text: string) => text.replace(/\[/g, '%5B').replace(/\]/g, '%5D')
 const toastsAfter = (count: number) => toastState.slice(count).map(({ title, description, background }) => ({ title, description, background }))
-
-beforeAll(async () => {
-  api = await startDemoApi()
-})
-afterAll(() => api.close())
-
-beforeEach(async () => {
-  api.state.reset()
-  installFakeDevice()
-  setTestConfig({ API_BASE_URL: `${api.main.url}/api/v1` })
-  sessionToken.value = 'token-ana'
-  sessionUser.value = undefined
-  useCurrentCity().set('')
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: {} }] })
-  setAppRouter(router)
-  await router.push('/somewhere')
-})
 
 describe('what leaves the app', () => {
   it.each<[string, () => Promise<unknown>, string, string]>([
@@ -163,7 +125,7 @@ describe('what leaves the app', () => {
     ['referrals', () => currentUserService().referrals(), true],
     ['a create', () => venueService().create({ body: {} }), true],
   ])('%s switches the busy flag: %s', async (_, call, busy) => {
-    api.state.scenario.overrides['* *'] = { delayMs: 40 }
+    app.api.state.scenario.overrides['* *'] = { delayMs: 40 }
     const pending = call()
     await new Promise((resolve) => setTimeout(resolve, 15))
     expect(globalLoading.isActive).toBe(busy)
@@ -191,7 +153,7 @@ describe('ids of any text stay inside their endpoint', () => {
   it('reaches no other resource with a hostile id', async () => {
     await venueService().get('1/../../users/current')
     await venueService().get('..')
-    expect(api.state.log.map((entry) => entry.path.split('?')[0] ?? '').every((path) => path.startsWith('/api/v1/venues/'))).toBe(true)
+    expect(app.api.state.log.map((entry) => entry.path.split('?')[0] ?? '').every((path) => path.startsWith('/api/v1/venues/'))).toBe(true)
   })
 })
 
@@ -206,14 +168,14 @@ describe('notices', () => {
 
   it('shows only the error toast after a failed create', async () => {
     const before = toastState.length
-    api.state.scenario.overrides['POST venues'] = { status: 422, body: { error: { message: 'name_taken' } } }
+    app.api.state.scenario.overrides['POST venues'] = { status: 422, body: { error: { message: 'name_taken' } } }
     await venueService().create({ body: { name: 'x' } })
     expect(toastsAfter(before)).toEqual([{ title: 'Error', description: 'name_taken', background: '$danger' }])
   })
 
   it('shows the unpause notice after a 2xx answer only', async () => {
     await userPlanPauseService().create({ body: { paused_days: 2, user_plan_id: 1 } })
-    const pauseId = api.state.data.resources.userPlanPauses[0]!.id
+    const pauseId = app.api.state.data.resources.userPlanPauses[0]!.id
     let before = toastState.length
     await userPlanPauseService().unpause(pauseId)
     expect(toastsAfter(before)).toEqual([
@@ -242,7 +204,7 @@ describe('notices', () => {
     ['downloadInvoices', 'events.download', 'pages.invoices.download'],
     ['sendInvoicesEmails', 'events.sent', 'pages.invoices.sent'],
   ] as const)('%s reports its outcome either way', async (name, title, text) => {
-    api.state.scenario.overrides[`POST invoices/${name.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`)}`] = { status: 200, body: { data: {} }, times: 1 }
+    app.api.state.scenario.overrides[`POST invoices/${name.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`)}`] = { status: 200, body: { data: {} }, times: 1 }
     let before = toastState.length
     await invoiceService()[name]({ body: { ids: [1] } })
     expect(toastsAfter(before)).toEqual([{ title: translator.t(`${title}.success`), description: translator.t(`${text}.success`), background: '$positive' }])

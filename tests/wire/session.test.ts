@@ -1,41 +1,23 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { startDemoApi, type DemoApi } from '../../demo-api/index'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeOAuth, oauthAdapter } from '@/core/device/adapters/oauth'
 import { toastState } from '@/core/http/toast'
-import { setAppRouter } from '@/core/navigation/appRouter'
 import { backStack } from '@/core/navigation/backStack'
 import { reloadApp } from '@/core/navigation/reloadApp'
 import { sessionToken, sessionUser } from '@/core/session/sessionState'
 import { useAuth, useProviderToken } from '@/core/session/useAuth'
 import { useSessionApi } from '@/core/session/useSessionApi'
-import { installFakeDevice, setTestConfig, type FakeDevice } from '../support/fakeDevice'
+import { useWireApp } from '../support/wireApp'
+
+const app = useWireApp({ startPath: '/auth/signin' })
 
 vi.mock('@/core/navigation/reloadApp', () => ({ reloadApp: vi.fn() }))
 
-let api: DemoApi
-let device: FakeDevice
-let appRouter: Router
-
-beforeAll(async () => {
-  api = await startDemoApi()
-})
-afterAll(() => api.close())
-
-beforeEach(async () => {
-  api.state.reset()
-  device = installFakeDevice()
-  setTestConfig({ API_BASE_URL: `${api.main.url}/api/v1` })
-  sessionToken.value = ''
-  sessionUser.value = undefined
+beforeEach(() => {
   vi.mocked(reloadApp).mockReset()
-  appRouter = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: {} }] })
-  setAppRouter(appRouter)
-  await appRouter.push('/auth/signin')
 })
 
-const apiCalls = () => api.state.log.map((request) => `${request.method} ${request.path.split('?')[0]}`)
+const apiCalls = () => app.api.state.log.map((request) => `${request.method} ${request.path.split('?')[0]}`)
 
 describe('sign-in', () => {
   it('stores the header token, loads the user, empties the back stack and reloads at /', async () => {
@@ -48,18 +30,18 @@ describe('sign-in', () => {
     await vi.waitFor(() => expect(reloadApp).toHaveBeenCalled())
     expect(onResponse).not.toHaveBeenCalled()
     expect(sessionToken.value).toMatch(/^session-1-/)
-    expect(device.preferences.entries.get('authorization')).toBe(sessionToken.value)
+    expect(app.device.preferences.entries.get('authorization')).toBe(sessionToken.value)
     expect(apiCalls()).toEqual(['POST /api/v1/auth/sessions', 'GET /api/v1/users/current'])
     expect(stored).toEqual(['reload / with stack [] and user 1'])
   })
 
   it('opens nothing when the answer carries no token', async () => {
-    api.state.scenario.signInSendsToken = false
+    app.api.state.scenario.signInSendsToken = false
     const before = toastState.length
     useSessionApi().login({ session: { email: 'ana@example.com', password: 'secret123' } })
     await vi.waitFor(() => expect(toastState.length).toBe(before + 1))
     expect(toastState.at(-1)).toMatchObject({ title: 'Error', description: 'General Error' })
-    expect(device.preferences.entries.has('authorization')).toBe(false)
+    expect(app.device.preferences.entries.has('authorization')).toBe(false)
     expect(reloadApp).not.toHaveBeenCalled()
     expect(apiCalls()).toEqual(['POST /api/v1/auth/sessions'])
   })
@@ -74,8 +56,8 @@ describe('sign-in', () => {
   it('sends the password calls with their bodies', async () => {
     useSessionApi().passwordInstructions('Ana@Example.com')
     useSessionApi().resetPassword('secret123', 'secret123', 'reset-token')
-    await vi.waitFor(() => expect(api.state.log).toHaveLength(2))
-    expect(api.state.log.map((request) => [request.method, request.body])).toEqual([
+    await vi.waitFor(() => expect(app.api.state.log).toHaveLength(2))
+    expect(app.api.state.log.map((request) => [request.method, request.body])).toEqual([
       ['POST', { user: { email: 'Ana@Example.com' } }],
       ['PUT', { user: { password: 'secret123', password_confirmation: 'secret123', reset_password_token: 'reset-token' } }],
     ])
@@ -84,7 +66,7 @@ describe('sign-in', () => {
   it('the API sign-out sends DELETE without a body and then logs out', async () => {
     sessionToken.value = 'token-ana'
     await useSessionApi().logout()
-    expect(api.state.log.at(-1)).toMatchObject({ method: 'DELETE', body: null })
+    expect(app.api.state.log.at(-1)).toMatchObject({ method: 'DELETE', body: null })
     expect(sessionToken.value).toBe('')
   })
 })
@@ -92,25 +74,25 @@ describe('sign-in', () => {
 describe('logout', () => {
   it('drops the token without any request, keeps the record and goes to /auth', async () => {
     sessionToken.value = 'token-ana'
-    device.preferences.entries.set('authorization', 'token-ana')
+    app.device.preferences.entries.set('authorization', 'token-ana')
     sessionUser.value = { id: 1, current_city_id: 1 }
-    await appRouter.push('/profile/data')
+    await app.router.push('/profile/data')
     await useAuth().logout()
-    expect(api.state.log).toHaveLength(0)
-    expect(device.preferences.entries.has('authorization')).toBe(false)
+    expect(app.api.state.log).toHaveLength(0)
+    expect(app.device.preferences.entries.has('authorization')).toBe(false)
     expect(useAuth().isLogged()).toBe(false)
     expect(useAuth().user?.id).toBe(1)
-    expect(appRouter.currentRoute.value.path).toBe('/auth')
+    expect(app.router.currentRoute.value.path).toBe('/auth')
     expect(backStack.paths).toEqual(['/auth'])
   })
 
   it('never fails, even when the preference store does', async () => {
     sessionToken.value = 'token-ana'
-    device.preferences.failWith = new Error('store broken')
+    app.device.preferences.failWith = new Error('store broken')
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await expect(useAuth().logout()).resolves.toBeUndefined()
     expect(sessionToken.value).toBe('')
-    expect(appRouter.currentRoute.value.path).toBe('/auth')
+    expect(app.router.currentRoute.value.path).toBe('/auth')
   })
 })
 
@@ -119,10 +101,10 @@ describe('provider sign-in', () => {
     const provider = fakeOAuth({ given_name: 'Eva', email: 'eva@example.com' })
     oauthAdapter.use(provider)
     await useAuth().loginApple()
-    await vi.waitFor(() => expect(appRouter.currentRoute.value.fullPath).toBe('/auth/signup?platform=apple'))
+    await vi.waitFor(() => expect(app.router.currentRoute.value.fullPath).toBe('/auth/signup?platform=apple'))
     expect(useProviderToken().providerToken.value).toBe('fake-apple-token')
     expect(useAuth().temporaryData).toEqual({ first_name: 'Eva', last_name: '', email: 'eva@example.com' })
-    expect(api.state.log[0]?.body).toEqual({ user: { provider: 'apple', token: 'fake-apple-token' } })
+    expect(app.api.state.log[0]?.body).toEqual({ user: { provider: 'apple', token: 'fake-apple-token' } })
     expect(provider.calls[0]).toMatchObject({ ios: { siwaUseScope: true, siwaScope: 'email fullName' } })
     expect(toastState.at(-1)).toMatchObject({ title: 'Error' })
   })
@@ -145,12 +127,12 @@ describe('provider sign-in', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await useAuth().loginGoogle()
     expect(error).toHaveBeenCalledWith('Error Google: ', 'USER_CANCELLED')
-    expect(api.state.log).toHaveLength(0)
+    expect(app.api.state.log).toHaveLength(0)
   })
 
   it('loginProvider settles on every outcome', async () => {
     await expect(useSessionApi().loginProvider({ user: { provider: 'google', token: 'unknown' } })).resolves.toEqual({})
-    api.state.scenario.overrides['POST auth/sessions_provider'] = { drop: true }
+    app.api.state.scenario.overrides['POST auth/sessions_provider'] = { drop: true }
     await expect(useSessionApi().loginProvider({ user: { provider: 'google', token: 'x' } })).resolves.toEqual({})
   })
 })
