@@ -23,7 +23,7 @@ const helpTopics = [
 ]
 
 export const routes: RouteRecordRaw[] = [
-  screen('/', 'home'),
+  screen('/', 'index'),
   screen('/search', 'search'),
   screen('/map', 'map'),
   screen('/venue/profile/:venueId', 'venue-profile'),

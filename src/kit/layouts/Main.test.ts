@@ -28,7 +28,7 @@ const locationWorking = () => device.working as { value: boolean }
 const router = createRouter({
   history: createMemoryHistory(),
   routes: [
-    { path: '/', name: 'home', component: { render: () => null } },
+    { path: '/', name: 'index', component: { render: () => null } },
     { path: '/:rest(.*)*', component: { render: () => null } },
   ],
 })

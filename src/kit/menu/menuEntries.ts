@@ -13,7 +13,7 @@ export interface MenuEntry {
 /** The bottom bar's entries, left to right. */
 export function menuEntries(): MenuEntry[] {
   return [
-    { key: 'explore', label: 'menu.explore', icon: 'grid', iconSize: 16, to: '/', routeName: 'home' },
+    { key: 'explore', label: 'menu.explore', icon: 'grid', iconSize: 16, to: '/', routeName: 'index' },
     { key: 'map', label: 'menu.map', icon: 'location_on', iconSize: 20, to: '/map', routeName: 'map' },
     { key: 'search', label: 'menu.search', icon: 'search', iconSize: 28, to: '/search' },
     { key: 'invite', label: 'menu.invite', icon: 'gift', iconSize: 20, to: '/invite', routeName: 'invite' },
