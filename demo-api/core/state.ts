@@ -1,4 +1,5 @@
 import { createFixtures, type Fixtures } from '../fixtures'
+import { namedScenarios, type ScenarioName } from './scenarios'
 import type { Answer, LoggedRequest } from './types'
 
 export interface Override extends Answer {
@@ -11,7 +12,11 @@ export interface Override extends Answer {
 }
 
 export interface Scenario {
-  /** Answers that replace the normal one, keyed "METHOD path" (API path without query), or "* *" for all. */
+  /**
+   * Answers that replace the normal one, keyed "METHOD path" (API path without
+   * query, as it left the app). A segment ":name" stands for any one segment
+   * ("GET venues/:id"); "* *" stands for every request.
+   */
   overrides: Record<string, Override>
   /** Value of the `x-api-url` header on the countries probe. */
   apiUrlHeader?: string
@@ -27,6 +32,18 @@ export function defaultScenario(): Scenario {
   return { overrides: {}, exposeHeaders: true, signInSendsToken: true }
 }
 
+/** The addresses of the two listeners, once they are bound. */
+export interface DemoAddresses {
+  main: string
+  moved: string
+}
+
+function segmentsMatch(pattern: string, path: string): boolean {
+  const wanted = pattern.split('/')
+  const given = path.split('/')
+  return wanted.length === given.length && wanted.every((segment, index) => segment.startsWith(':') || segment === given[index])
+}
+
 /** Everything the demo API remembers; reset by the tests between cases. */
 export class DemoState {
   log: LoggedRequest[] = []
@@ -34,6 +51,7 @@ export class DemoState {
   data: Fixtures = createFixtures()
   /** Session tokens to user ids. */
   sessions = new Map<string, number>()
+  addresses: DemoAddresses = { main: '', moved: '' }
 
   constructor() {
     this.reset()
@@ -46,16 +64,35 @@ export class DemoState {
     this.sessions = new Map(this.data.users.map((user) => [user.token, user.record.id]))
   }
 
-  /** Takes the override for a request, counting down limited ones. */
+  /** Switches to a named scenario: the defaults plus what the name sets (its overrides included). */
+  useScenario(name: ScenarioName): Scenario {
+    const preset: Partial<Scenario> = namedScenarios[name](this.addresses)
+    this.scenario = { ...defaultScenario(), ...preset, overrides: { ...(preset.overrides ?? {}) } }
+    return this.scenario
+  }
+
+  /** Merges a patch into the scenario; overrides are added to the ones already set. */
+  patchScenario(patch: Partial<Scenario>): Scenario {
+    this.scenario = { ...this.scenario, ...patch, overrides: { ...this.scenario.overrides, ...(patch.overrides ?? {}) } }
+    return this.scenario
+  }
+
+  /** Takes the override for a request, counting down limited ones: the exact key first, then patterns, then "* *". */
   takeOverride(method: string, path: string): Override | undefined {
-    const key = `${method} ${path}`
-    const override = this.scenario.overrides[key] ?? this.scenario.overrides['* *']
-    if (!override) return undefined
+    const overrides = this.scenario.overrides
+    const exact = `${method} ${path}`
+    const key =
+      exact in overrides
+        ? exact
+        : (Object.keys(overrides).find((candidate) => {
+            const [wantedMethod, pattern] = candidate.split(' ')
+            return wantedMethod === method && pattern !== undefined && pattern.includes(':') && segmentsMatch(pattern, path)
+          }) ?? ('* *' in overrides ? '* *' : undefined))
+    if (key === undefined) return undefined
+    const override = overrides[key]!
     if (override.times !== undefined) {
       override.times -= 1
-      if (override.times <= 0) {
-        delete this.scenario.overrides[this.scenario.overrides[key] ? key : '* *']
-      }
+      if (override.times <= 0) delete overrides[key]
     }
     return override
   }

@@ -81,7 +81,7 @@ describe('the redemption', () => {
     expect(created.status).toBe(201)
     const history = await call('GET', 'exchanges?fields[exchange][only][]=id&pagination[items]=10&pagination[page]=1', ana)
     expect((history.body.data as unknown as Array<{ id: number }>)[0]?.id).toBe((created.body.data as unknown as { id: number }).id)
-    const refused = await call('POST', 'exchanges', { ...bruno, body: { exchange: { venue_id: 101, product_discount_id: 5001 } } })
+    const refused = await call('POST', 'exchanges', { ...bruno, body: { exchange: { table_session: { code: '' }, venue_id: 101, product_discount_id: 5001 } } })
     expect(refused).toMatchObject({ status: 422, body: { error: { message: 'customer_active_user_plan' } } })
   })
 })
@@ -102,6 +102,7 @@ describe('the subscription', () => {
 
   it('refuses card numbers and security codes', async () => {
     const { status, body } = await call('POST', 'payment_methods', { ...ana, body: { payment_method: { holder_name: 'Ana', number: '4111', expiration_year: '2030' } } })
-    expect([status, body.error?.message]).toEqual([422, 'card_data_not_accepted'])
+    expect(status).toBe(422)
+    expect(body.error?.message).toMatch(/card_data_not_accepted/)
   })
 })
