@@ -100,6 +100,11 @@ describe('the subscription', () => {
     expect(api.state.data.users[1]?.record).toMatchObject({ subscribed_to_any_plan: true })
   })
 
+  it('lists a subscription’s bills newest first, the latest one being the newest', async () => {
+    const { body } = await call('GET', 'user_plans?fields[user_plan][only][]=id&fields[user_plan][invoices][only][]=id&fields[user_plan][latest_invoice][only][]=id&filters[user_plan][status]=!%3D%3B%3Bcancelled', ana)
+    expect(body.data).toEqual([{ id: 1, invoices: [{ id: 42 }, { id: 41 }], latest_invoice: { id: 42 } }])
+  })
+
   it('refuses card numbers and security codes', async () => {
     const { status, body } = await call('POST', 'payment_methods', { ...ana, body: { payment_method: { holder_name: 'Ana', number: '4111', expiration_year: '2030' } } })
     expect(status).toBe(422)

@@ -51,7 +51,8 @@ function cardOf(state: DemoState, id: number | null) {
 /** A subscription with its plan, bills and coming bill, as the subscription screens read it. */
 function userPlanView(state: DemoState, userPlan: UserPlanRecord): Row {
   const plan = state.data.resources.plans.find((candidate) => candidate.id === userPlan.plan_id)
-  const invoices: InvoiceRecord[] = state.data.resources.invoices.filter((invoice) => invoice.user_plan_id === userPlan.id)
+  // Bills come newest first, as the service lists them.
+  const invoices: InvoiceRecord[] = state.data.resources.invoices.filter((invoice) => invoice.user_plan_id === userPlan.id).sort((a, b) => b.id - a.id)
   const price = Number(plan?.current_amount ?? 0)
   const coupon = userPlan.active_user_coupon
   const discount = coupon ? (coupon.discount_kind === 'percentage' ? (price * coupon.discount) / 100 : coupon.discount) : 0
@@ -59,7 +60,7 @@ function userPlanView(state: DemoState, userPlan: UserPlanRecord): Row {
     ...userPlan,
     plan: plan ?? null,
     invoices,
-    latest_invoice: invoices.at(-1) ?? null,
+    latest_invoice: invoices[0] ?? null,
     next_invoice: {
       payment_method: cardOf(state, userPlan.payment_method_id),
       payment_due_date: userPlan.current_period_end.slice(0, 10),
