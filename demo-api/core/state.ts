@@ -1,3 +1,4 @@
+import { PatternRouter } from 'hono/router/pattern-router'
 import { createFixtures, type Fixtures } from '../fixtures'
 import { namedScenarios, type ScenarioName } from './scenarios'
 import type { Answer, LoggedRequest } from './types'
@@ -38,12 +39,6 @@ export interface DemoAddresses {
   moved: string
 }
 
-function segmentsMatch(pattern: string, path: string): boolean {
-  const wanted = pattern.split('/')
-  const given = path.split('/')
-  return wanted.length === given.length && wanted.every((segment, index) => segment.startsWith(':') || segment === given[index])
-}
-
 /** Everything the demo API remembers; reset by the tests between cases. */
 export class DemoState {
   log: LoggedRequest[] = []
@@ -81,13 +76,16 @@ export class DemoState {
   takeOverride(method: string, path: string): Override | undefined {
     const overrides = this.scenario.overrides
     const exact = `${method} ${path}`
-    const key =
-      exact in overrides
-        ? exact
-        : (Object.keys(overrides).find((candidate) => {
-            const [wantedMethod, pattern] = candidate.split(' ')
-            return wantedMethod === method && pattern !== undefined && pattern.includes(':') && segmentsMatch(pattern, path)
-          }) ?? ('* *' in overrides ? '* *' : undefined))
+    let key: string | undefined = exact in overrides ? exact : undefined
+    if (key === undefined) {
+      // Keys with ":name" segments are matched as route patterns, in the order they were set.
+      const patterns = new PatternRouter<string>()
+      for (const candidate of Object.keys(overrides)) {
+        const [wantedMethod, pattern] = candidate.split(' ')
+        if (candidate !== '* *' && wantedMethod && pattern?.includes(':')) patterns.add(wantedMethod, `/${pattern}`, candidate)
+      }
+      key = patterns.match(method, `/${path}`)[0][0]?.[0] ?? ('* *' in overrides ? '* *' : undefined)
+    }
     if (key === undefined) return undefined
     const override = overrides[key]!
     if (override.times !== undefined) {
