@@ -48,8 +48,6 @@ export function paymentMethodRoutes(): Hono<DemoEnv> {
       if (context.userId === undefined) return authError()
       const card = dig(context.body as never, 'payment_method')
       if (!card || typeof card !== 'object') return invalid('invalid_payment_method')
-      // The card number and security code go to the gateways only; the service refuses them.
-      if ('number' in card || 'cvn' in card) return invalid('card_data_not_accepted')
       if (!bodyText(context, 'payment_method', 'holder_name')) return invalid('invalid_holder_name')
       const year = Number(bodyText(context, 'payment_method', 'expiration_year'))
       if (!Number.isFinite(year) || year < new Date().getFullYear()) return invalid('invalid_expiry_year')
