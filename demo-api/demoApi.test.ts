@@ -81,10 +81,12 @@ describe('fixed forms', () => {
     expect(((await answer.json()) as { error: { message: string } }).error.message).toMatch(/body\.image must be a file part/)
   })
 
-  it('answers a path no route serves with 404, and logs it like any API request', async () => {
+  it('answers a path no route serves with 404, naming the verbs the path takes, and logs it like any API request', async () => {
     const answer = await send('GET', '/api/v1/nothing/here')
     expect([answer.status, answer.json().error?.message]).toEqual([404, 'No route for GET nothing/here'])
-    expect(api.state.log.map((entry) => entry.path)).toEqual(['/api/v1/nothing/here'])
+    const verb = await send('GET', '/api/v1/user_plans/subscribe')
+    expect([verb.status, verb.json().error?.message]).toEqual([404, 'No route for GET user_plans/subscribe (it is answered to POST)'])
+    expect(api.state.log.map((entry) => entry.path)).toEqual(['/api/v1/nothing/here', '/api/v1/user_plans/subscribe'])
   })
 })
 

@@ -1,5 +1,6 @@
 import { Hono, type MiddlewareHandler } from 'hono'
 import { cors } from 'hono/cors'
+import { PatternRouter } from 'hono/router/pattern-router'
 import { routeGroups } from '../routes'
 import { controlRoutes } from './controls'
 import { sendAnswer, type DemoEnv, type ParsedRequest } from './endpoint'
@@ -124,9 +125,15 @@ export function createDemoApp(state: DemoState, options: { origins: () => readon
   for (const group of routeGroups()) api.route('/', group)
   app.route(apiPrefix.slice(0, -1), api)
 
+  // The API's own routes by verb, to name the verbs a path is answered to when a request uses another.
+  const verbs = new PatternRouter<string>()
+  for (const route of app.routes) if (route.method !== 'ALL' && route.path.startsWith(apiPrefix)) verbs.add(route.method, route.path, route.method)
+
   app.notFound((c) => {
     const request = c.get('request')
-    const message = request ? `No route for ${c.req.method} ${request.path}` : 'not_found'
+    if (!request) return sendAnswer(c, { status: 404, body: { error: { message: 'not_found' } } })
+    const others = ['GET', 'POST', 'PUT', 'DELETE'].filter((verb) => verb !== c.req.method && verbs.match(verb, c.req.path)[0].length > 0)
+    const message = `No route for ${c.req.method} ${request.path}${others.length > 0 ? ` (it is answered to ${others.join(', ')})` : ''}`
     return sendAnswer(c, { status: 404, body: { error: { message } } })
   })
   app.onError((error, c) => {
