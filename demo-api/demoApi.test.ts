@@ -73,6 +73,12 @@ describe('fixed forms', () => {
     expect(api.state.data.users[0]?.record).toMatchObject({ first_name: 'Ana María', profile: { image_url: '/img/users/1/yo.jpg' } })
   })
 
+  it('takes a profile save as the profile page sends it, members without a value included', async () => {
+    const body = { user: { first_name: 'Ana', last_name: null, email: 'ana@example.com', profile: { id: 11, phone: { id: null, phone_dial: '54', phone_number: null } } } }
+    expect((await send('PUT', '/api/v1/users/current', body)).status).toBe(200)
+    expect((await send('PUT', '/api/v1/users/current', { user: { profile: { id: 11, phone: null } } })).status).toBe(200)
+  })
+
   it('refuses a photo upload that is not a file part', async () => {
     const form = new FormData()
     form.append('image', 'not a file')

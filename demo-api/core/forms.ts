@@ -37,6 +37,9 @@ export const oneOf = (...values: readonly unknown[]): Rule => (value, where) =>
 export const filePart: Rule = (value, where) =>
   typeof value === 'string' && value.startsWith('file:') ? undefined : `${where} must be a file part of a multipart body`
 
+/** The rule, or null for a member the record has no value for. */
+export const orNull = (rule: Rule): Rule => (value, where) => (value === null ? undefined : rule(value, where))
+
 export const optional = (rule: Rule): Rule => Object.assign((value: unknown, where: string) => rule(value, where), { optional: true })
 
 export const listOf = (rule: Rule): Rule => (value, where) => {

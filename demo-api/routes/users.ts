@@ -1,7 +1,7 @@
 import { Hono } from 'hono'
 import { endpoint, type DemoEnv } from '../core/endpoint'
 import { authError, invalid } from '../core/errors'
-import { filePart, idOrEmpty, optional, record, recordId, text, wrapped } from '../core/forms'
+import { filePart, idOrEmpty, optional, record, recordId, orNull, text, wrapped } from '../core/forms'
 import { listAnswer } from '../core/listQuery'
 import { dig, type QueryRecord } from '../core/query'
 import type { RequestContext } from '../core/types'
@@ -25,13 +25,13 @@ const pictureOf = (userId: number, name: string) => `/img/users/${userId}/${enco
 /** What the city choice and the profile page change: nothing else of the user may be sent. */
 const profileChange = wrapped('user', {
   current_city_id: optional(recordId),
-  first_name: optional(text),
-  last_name: optional(text),
-  email: optional(text),
+  first_name: optional(orNull(text)),
+  last_name: optional(orNull(text)),
+  email: optional(orNull(text)),
   profile: optional(
     record({
       id: optional(idOrEmpty),
-      phone: optional(record({ id: optional(idOrEmpty), phone_dial: optional(text), phone_number: optional(text) })),
+      phone: optional(orNull(record({ id: optional(idOrEmpty), phone_dial: optional(orNull(text)), phone_number: optional(orNull(text)) }))),
       image_file: optional(filePart),
     }),
   ),
