@@ -240,6 +240,16 @@ describe('ZelImage', () => {
     expect(empty.find('[data-testid="image-delete"]').exists()).toBe(false)
   })
 
+  it('shows the placeholder when the picture fails to load, and tries a new address again', async () => {
+    const image = mount(ZelImage, { props: { src: '/gone.png', deletable: true } })
+    await image.get('img').trigger('error')
+    expect(image.find('img').exists()).toBe(false)
+    expect(image.get('.zel-icon').attributes('style')).toContain('/icons/isologo.svg')
+    expect(image.find('[data-testid="image-delete"]').exists()).toBe(false)
+    await image.setProps({ src: '/other.png' })
+    expect(image.get('img').attributes('src')).toBe('/other.png')
+  })
+
   it('emits the empty value before delete', async () => {
     const image = mount(ZelImage, { props: { modelValue: '/a.png', deletable: true } })
     await image.get('[data-testid="image-delete"]').trigger('click')
