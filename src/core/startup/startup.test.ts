@@ -156,6 +156,18 @@ describe('main initialisation', () => {
     expect(logged).not.toContain('device-1')
   })
 
+  it.each([
+    ['the id', 'reply'],
+    ['a whole action', { actionId: 'reply', inputValue: 'my card is 4242 4242 4242 4242', notification: { data: { token: 'secret' } } }],
+  ])('a notification action given as %s logs the fixed text and the id only', async (_, action) => {
+    const app = await setUp({ platform: 'android' })
+    await app.run()
+    await settle()
+    vi.mocked(console.info).mockClear()
+    ;(app.device.push.listeners.actionPerformed as (value: unknown) => void)(action)
+    expect(vi.mocked(console.info).mock.calls).toEqual([['Push notification action performed', 'reply']])
+  })
+
   it('logs a denied push permission and asks nothing', async () => {
     const app = await setUp({ platform: 'ios' })
     app.device.push.permission = 'denied'
