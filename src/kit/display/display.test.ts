@@ -181,10 +181,11 @@ describe('VenueModalItem', () => {
     expect(storedAtClose).toBe('true')
   })
 
-  it('shows no checkbox without a key and draws catalogue markup', () => {
+  it('shows no checkbox without a key and draws catalogue markup', async () => {
     const item = mount(VenueModalItem, { props: { description: 'Show it <b>to the waiter</b>' } })
     expect(item.find('input[type="checkbox"]').exists()).toBe(false)
-    expect(item.get('b').text()).toBe('to the waiter')
+    // The markup is drawn once the sanitiser has passed it.
+    await vi.waitFor(() => expect(item.get('b').text()).toBe('to the waiter'))
   })
 })
 

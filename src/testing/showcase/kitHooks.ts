@@ -4,7 +4,7 @@ import { sanitizeHtml } from '@/kit/html/sanitizeHtml'
 /** Handles the browser tests use to drive the kit's shared services on the showcase page. */
 export interface KitHooks {
   raise(item: AlertItem): void
-  sanitize(html: string): string
+  sanitize(html: string): Promise<string>
 }
 
 declare global {
