@@ -54,11 +54,15 @@ test.describe('a fresh tab on an address with a hash', () => {
     ['/venue/profile/3#reviews', '/venue/profile/3'],
     ['/help-center#abcdefghij', '/help-center'],
   ]
-  for (const [address, path] of cases) {
+  const tabs: [string, string] = ['/__layouts/tabs#%E0%A4%A', '/__layouts/tabs']
+  for (const [address, path] of [...cases, tabs]) {
     test(`${address} starts the app on ${path} without the hash`, async ({ page, app }) => {
       await app.signInAs('token-ana')
       await app.open(address)
-      await expect(page.getByTestId('placeholder-path')).toHaveText(path)
+      if (path.startsWith('/__layouts')) {
+        await expect(page.getByTestId('tab-content-first')).toBeVisible()
+        await expect(page.locator('#tabs_header [role="tab"][aria-selected="true"]')).toHaveText('Uno')
+      } else await expect(page.getByTestId('placeholder-path')).toHaveText(path)
       await expect(page).toHaveURL((url) => url.pathname === path && url.hash === '')
       expect((await page.evaluate(() => globalThis.__e2e!.state())).stack).toEqual([path])
     })
