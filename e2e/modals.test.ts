@@ -215,6 +215,28 @@ test.describe('stacking', () => {
     })
   }
 
+  test('a floating button at level 380 stays above the full sheet; at 340 the sheet covers it', async ({ page, app }) => {
+    await openModals(page, app)
+    await page.getByTestId('open-full').click()
+    await page.waitForTimeout(300)
+    for (const [level, expected] of [
+      [380, 'itself'],
+      [340, 'covered'],
+    ] as const) {
+      const reached = await page.evaluate((zIndex) => {
+        // Where the venue profile's layout places its floating button: beside the modals' mount point.
+        const button = document.createElement('button')
+        button.style.cssText = `position: fixed; bottom: 16px; left: 16px; width: 120px; height: 40px; z-index: ${zIndex}`
+        document.querySelector('#modal-open')!.parentElement!.appendChild(button)
+        const box = button.getBoundingClientRect()
+        const hit = document.elementFromPoint(box.left + 10, box.top + 10)
+        button.remove()
+        return hit === button ? 'itself' : 'covered'
+      }, level)
+      expect(reached, `level ${level}`).toBe(expected)
+    }
+  })
+
   test("the bottom sheet's overlay covers the header too, and a tap there closes the sheet", async ({ page, app }) => {
     await openModals(page, app)
     await page.getByTestId('sheet-header').click()
