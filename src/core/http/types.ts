@@ -42,6 +42,8 @@ export interface RequestOptions<TData = AnyData> {
   onResponse?: (body: AnyData, headers?: Record<string, string>) => void
   onResponseError?: (status: number, body: AnyData) => void
   onRequestError?: (error: unknown) => void
+  /** Milliseconds before the request gives up, where the client's own limit is too long. */
+  timeout?: number
 }
 
 export interface RequestResult<TData = AnyData> {

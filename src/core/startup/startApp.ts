@@ -20,6 +20,11 @@ export async function startApp(app: App, plugins: readonly StartupPlugin[] = sta
     }
   }
   app.use(router)
-  await router.isReady()
+  try {
+    await router.isReady()
+  } catch (error) {
+    // Nothing in the address may keep the app from showing.
+    console.error('Error in the first navigation:', describeError(error))
+  }
   app.mount('#app')
 }

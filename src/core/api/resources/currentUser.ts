@@ -59,23 +59,25 @@ export class CurrentUserService extends ResourceService {
 
   /**
    * Loads the user into the session. A successful answer replaces the record
-   * whole, with `is_pro` following `subscribed_to_any_plan`; an error answer
-   * (after its toast) drops the session; a missing answer changes nothing.
+   * whole, with `is_pro` following `subscribed_to_any_plan`; a refusal (a 4xx
+   * answer, after its toast) drops the session; a server fault (5xx) or a 429
+   * says the service is in trouble, not that the session is bad, so it keeps the
+   * session like a missing answer; the next start or pull loads the user again.
    * It always resolves, so callers waiting on it go on.
    */
   async load(): Promise<Record<string, never>> {
-    let errorAnswer = false
+    let refused = false
     try {
       const result = await getRequest('users/current', copyOfSelection(), {
-        onResponseError: () => {
-          errorAnswer = true
+        onResponseError: (status) => {
+          refused = status >= 400 && status < 500 && status !== 429
         },
       })
       if (result.success && isUserRecord(result.data)) {
         const data = result.data
         sessionUser.value = { ...data, is_pro: data.subscribed_to_any_plan }
         await useAnalytics().initializeUser()
-      } else if (errorAnswer) {
+      } else if (refused) {
         await removeSession()
       }
     } catch (error) {
