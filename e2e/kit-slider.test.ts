@@ -198,3 +198,27 @@ test('the lists section has no serious or critical accessibility violations', as
   })
   expect(blocking, JSON.stringify(blocking, null, 2)).toEqual([])
 })
+
+test.describe('a long vertical list', () => {
+  test('draws only the rows near the view, keeps paging on scroll and reaches the last row', async ({ page, app, demo }) => {
+    demo.seedVenues(75)
+    await app.open('/__kit/slider')
+    const events = page.getByTestId('slider-events')
+    for (let page_ = 1; page_ <= 8; page_ += 1) {
+      await expect(events).toContainText(`"currentData":${Math.min(page_ * 10, 75)},`)
+      await scrollToEnd(vertical(page))
+    }
+    await expect(events).toContainText('"currentData":75,')
+    expect(pagesAsked(demo, 10)).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
+    const drawn = await rows(page).count()
+    expect(drawn).toBeGreaterThan(5)
+    expect(drawn).toBeLessThan(40)
+    await scrollToEnd(vertical(page))
+    const last = vertical(page).getByRole('listitem').filter({ hasText: 'Bar 0075' })
+    await expect(last).toBeInViewport()
+    await expect(last).toHaveAttribute('aria-posinset', '75')
+    await expect(last).toHaveAttribute('aria-setsize', '75')
+    const ids = await shownIds(page)
+    expect(new Set(ids).size).toBe(ids.length)
+  })
+})
