@@ -108,20 +108,22 @@ export function pixelHeight(value: SizeValue | undefined): string | undefined {
 
 /**
  * Where a centred strip settles: the scroll position that centres the item
- * nearest the middle of the view, when the strip already lies within a fifth
- * of that item's width of it; otherwise nothing.
+ * nearest the middle of the view (held within the strip's scroll range), when
+ * the strip already lies within a fifth of that item's width of it; otherwise
+ * nothing.
  */
 export function settleTarget(
   scrollLeft: number,
   viewWidth: number,
   items: ReadonlyArray<{ left: number; width: number }>,
+  maxScroll = Number.POSITIVE_INFINITY,
 ): number | undefined {
   let best: { target: number; distance: number; width: number } | undefined
   for (const item of items) {
-    const target = item.left + item.width / 2 - viewWidth / 2
+    const target = Math.min(maxScroll, Math.max(0, item.left + item.width / 2 - viewWidth / 2))
     const distance = Math.abs(target - scrollLeft)
     if (!best || distance < best.distance) best = { target, distance, width: item.width }
   }
-  if (!best || best.distance === 0 || best.distance > best.width / 5) return undefined
-  return Math.max(0, best.target)
+  if (!best || best.distance < 1 || best.distance > best.width / 5) return undefined
+  return best.target
 }
