@@ -413,3 +413,33 @@ describe('fixed items', () => {
     expect(boxes.map((style) => style.height)).toEqual(['60px', '60px', '60px'])
   })
 })
+
+describe('a centred strip', () => {
+  it('settles smoothly on the nearest item 200 ms after the last scroll, when it is close', async () => {
+    vi.useFakeTimers()
+    const options = [{ id: 1 }, { id: 2 }, { id: 3 }].map((item) => ({ ...item, title: `Item ${item.id}` }))
+    const wrapper = slider({ model: 'static', options, centered: true, length: 1 })
+    await flushPromises()
+    const area = wrapper.get('[data-testid="slider"]').element as HTMLElement
+    wrapper.findAll('[role="listitem"]').forEach((box, index) => {
+      Object.defineProperty(box.element, 'offsetLeft', { configurable: true, value: index * 300 })
+      Object.defineProperty(box.element, 'offsetWidth', { configurable: true, value: 300 })
+    })
+    const scrollToCalls = vi.fn()
+    area.scrollTo = scrollToCalls as never
+
+    await scrollTo(wrapper, { left: 320, width: 300, extent: 900 })
+    await vi.advanceTimersByTimeAsync(150)
+    // Another scroll restarts the wait.
+    await scrollTo(wrapper, { left: 330, width: 300, extent: 900 })
+    await vi.advanceTimersByTimeAsync(199)
+    expect(scrollToCalls).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(scrollToCalls).toHaveBeenCalledExactlyOnceWith({ left: 300, behavior: 'smooth' })
+
+    // Halfway between two items it stays where it is.
+    await scrollTo(wrapper, { left: 450, width: 300, extent: 900 })
+    await vi.advanceTimersByTimeAsync(200)
+    expect(scrollToCalls).toHaveBeenCalledTimes(1)
+  })
+})
