@@ -17,7 +17,7 @@ import { seedVenues } from '../../e2e/support/generatedVenues'
 export const name = 'list'
 
 const rowCount = 1000
-const cpuThrottling = Number(process.env.BENCH_CPU_RATE) || 4
+const cpuThrottling = 4
 const scrollSeconds = 4
 const scrollStepPx = 80
 const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 3)
