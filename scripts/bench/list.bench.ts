@@ -20,7 +20,7 @@ const rowCount = 1000
 const cpuThrottling = 4
 const scrollSeconds = 4
 const scrollStepPx = 80
-const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 3)
+const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 
 /** What the page under test records by itself, from before the app starts. */
 interface PageRecord {
@@ -173,6 +173,8 @@ export async function run(): Promise<ListFigures> {
     console.log(`  scrolling: ${figures.scrollFps} frames/s, longest frame ${figures.longestFrameMs} ms, longest task ${figures.longestTaskMs} ms`)
     const goals = figures.firstPaintAfterAnswerMs <= 600 && figures.longestTaskMs <= 200
     console.log(`  goals (first paint <= 600 ms, no task over 200 ms while scrolling): ${goals ? 'met' : 'NOT met'}`)
+    const spread = (key: keyof ListFigures) => `${round(Math.min(...results.map((result) => result[key])))}-${round(Math.max(...results.map((result) => result[key])))}`
+    console.log(`  range over the runs: first paint ${spread('firstPaintAfterAnswerMs')} ms, ${spread('scrollFps')} frames/s, longest task while scrolling ${spread('longestTaskMs')} ms`)
     for (const [index, result] of results.entries()) console.log(`  run ${index + 1}: ${JSON.stringify(Object.fromEntries(Object.entries(result).map(([key, value]) => [key, round(value)])))}`)
     return figures
   } finally {

@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/vue-virtual'
+import { measureElement as measureObserved, useVirtualizer, type Virtualizer } from '@tanstack/vue-virtual'
 import { computed, nextTick, ref, watch, type Ref } from 'vue'
 
 /**
@@ -7,7 +7,7 @@ import { computed, nextTick, ref, watch, type Ref } from 'vue'
  */
 export const virtualFromRows = 50
 /** Rows drawn beyond each end of the view. */
-const overscanRows = 8
+const overscanRows = 4
 /** The row height assumed before any row was measured. */
 const fallbackRowPx = 72
 
@@ -28,6 +28,17 @@ function averageRowHeight(area: HTMLElement | undefined): number | undefined {
   const rows = area ? Array.from(area.querySelectorAll<HTMLElement>(':scope > .zel-slider__list > .zel-slider__item')) : []
   if (rows.length === 0) return undefined
   return rows.reduce((sum, row) => sum + row.offsetHeight, 0) / rows.length
+}
+
+/**
+ * A row's height from its resize observation. A row just drawn keeps its
+ * known or guessed height until the observer reports it (before the frame is
+ * painted), instead of forcing a layout of the page for every new row.
+ */
+function measureWithoutLayout(element: HTMLElement, entry: ResizeObserverEntry | undefined, list: Virtualizer<HTMLElement, HTMLElement>): number {
+  if (entry) return measureObserved(element, entry, list)
+  const index = list.indexFromElement(element)
+  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index)
 }
 
 export function useLongList(options: LongListOptions) {
@@ -52,6 +63,7 @@ export function useLongList(options: LongListOptions) {
       gap: options.gapPx.value,
       scrollMargin: listOffset.value,
       getItemKey: options.keyAt,
+      measureElement: measureWithoutLayout,
     })),
   )
 
