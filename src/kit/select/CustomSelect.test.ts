@@ -246,8 +246,7 @@ describe('rows', () => {
 describe('validation', () => {
   it('a required select without a value fails its field and shows the error line once validated', async () => {
     const { defineComponent, h } = await import('vue')
-    const { defineRule, hasRule, provideFormUnit } = await import('@/kit/forms/validation')
-    if (!hasRule('required')) defineRule('required', (value) => (value === undefined || value === null || value === '' ? 'form.errors.required_field' : true))
+    const { provideFormUnit } = await import('@/kit/forms/validation')
     let validateAll = (): boolean => true
     const Host = defineComponent({
       setup() {
