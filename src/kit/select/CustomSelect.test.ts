@@ -265,3 +265,15 @@ describe('validation', () => {
     expect((host.get('.custom-select__trigger').element as HTMLElement).style.border).toContain($color('$danger'))
   })
 })
+
+describe('row texts with a translation key', () => {
+  const translate = (key: string) => ({ 'country.argentina': 'Argentina (AR)' })[key] ?? key
+  it.each([
+    ['a field the catalogue knows', { name: 'argentina', title: 'arg' }, 'Argentina (AR)'],
+    ['a field the catalogue lacks falls back to the title', { name: 'narnia', title: 'Narnia' }, 'Narnia'],
+    ['no such field: the title', { title: 'Chile' }, 'Chile'],
+  ])('%s', async (_, row, expected) => {
+    const { rowText } = await import('./selectModel')
+    expect(rowText(row, { title: 'title', translateKey: 'name', model: 'country', translate })).toBe(expected)
+  })
+})
