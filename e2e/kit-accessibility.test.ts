@@ -11,7 +11,7 @@ interface AxeViolation {
   nodes: Array<{ target: unknown[] }>
 }
 
-const sections = ['buttons', 'snackbar', 'tabs', 'tabs-inline', 'carousel', 'links', 'display', 'select', 'forms']
+const sections = ['buttons', 'snackbar', 'tabs', 'tabs-inline', 'carousel', 'links', 'display', 'inputs', 'select', 'forms']
 
 async function blockingViolations(page: Page) {
   await page.addScriptTag({ path: axePath })

@@ -73,8 +73,8 @@ export interface InputProps {
   required?: boolean
 }
 
-export const inputDefaults = {
-  modelValue: '',
+/** Defaults of every prop but the bound value (which `defineModel` declares). */
+export const inputFieldDefaults = {
   isMobile: true,
   name: 'input',
   type: 'text',
@@ -105,6 +105,8 @@ export const inputDefaults = {
   demo: false,
   required: false,
 } as const
+
+export const inputDefaults = { modelValue: '', ...inputFieldDefaults } as const
 
 const sized = [String, Number] as PropType<SizeValue>
 
