@@ -15,7 +15,7 @@ test.describe('CustomSelect', () => {
     await expect.poll(() => demo.requestsTo('countries').length).toBe(1)
 
     await select.getByTestId('select-trigger').click()
-    const search = select.getByTestId('select-search')
+    const search = select.getByTestId('select-search').locator('input')
     await search.pressSequentially('ar', { delay: 50 })
     await page.waitForTimeout(200)
     await search.pressSequentially('g')

@@ -38,7 +38,8 @@ describe('ZelTextArea', () => {
     expect(wrapper.find('[id^="unique-error-"]').exists()).toBe(false)
     vi.advanceTimersByTime(1)
     await nextTick()
-    expect(wrapper.get('#unique-error-notes_notes').text()).toBe('Debe tener menos de 200 caracteres')
+    expect(wrapper.find('#unique-error-notes_notes').exists()).toBe(true)
+    expect(wrapper.get('[data-testid="input-error"]').text()).toBe('Debe tener menos de 200 caracteres')
     expect(borderOf(wrapper)).toBe($color('$danger'))
     expect(wrapper.emitted('isValid')?.at(-1)).toEqual([false])
   })
@@ -57,7 +58,7 @@ describe('ZelTextArea', () => {
     vi.advanceTimersByTime(0)
     await nextTick()
     expect(borderOf(wrapper)).toBe($color('$danger'))
-    expect(wrapper.get('[id^="unique-error-"]').text()).toBe('Este campo es requerido')
+    expect(wrapper.get('[data-testid="input-error"]').text()).toBe('Este campo es requerido')
   })
 
   it('refuses letters when its rules hold "number"', async () => {

@@ -101,7 +101,7 @@ describe('the queries a select sends', () => {
     const select = countrySelect()
     await flushPromises()
     await select.get('[data-testid="select-trigger"]').trigger('click')
-    const search = select.get('[data-testid="select-search"]')
+    const search = select.get('[data-testid="select-search"] input')
     await search.setValue('ar')
     vi.advanceTimersByTime(300)
     await search.setValue('arg')
