@@ -277,3 +277,40 @@ describe('row texts with a translation key', () => {
     expect(rowText(row, { title: 'title', translateKey: 'name', model: 'country', translate })).toBe(expected)
   })
 })
+
+describe('the typing field and the page', () => {
+  const options = [{ id: 1, title: 'Argentina' }, { id: 2, title: 'Armenia' }, { id: 3, title: 'Chile' }]
+
+  it('as a typing field: a text opens the list and searches; Enter chooses the first row not chosen', async () => {
+    vi.useFakeTimers()
+    const select = mount(CustomSelect, { props: { options, asInput: true, name: 'where' }, attachTo: document.body })
+    await flushPromises()
+    const input = select.get('input[name^="input_select_where"]')
+    await input.setValue('ar')
+    expect(select.find('[data-testid="select-list"]').exists()).toBe(true)
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    expect(select.findAll('[data-testid="select-row"]').map((row) => row.text())).toEqual(['Argentina', 'Armenia'])
+    await input.trigger('keydown', { key: 'Enter' })
+    expect(select.emitted('update:modelValue')).toEqual([[1]])
+  })
+
+  it('Enter in the search line does not submit the form around the select', async () => {
+    const select = countrySelect()
+    await flushPromises()
+    await select.get('[data-testid="select-trigger"]').trigger('click')
+    const event = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true })
+    select.get('[data-testid="select-search"] input').element.dispatchEvent(event)
+    expect(event.defaultPrevented).toBe(true)
+  })
+
+  it('with handleAbsolute, locks the page while open and releases it when it goes away', async () => {
+    const select = mount(CustomSelect, { props: { options, handleAbsolute: true }, attachTo: document.body })
+    await flushPromises()
+    await select.get('[data-testid="select-trigger"]').trigger('click')
+    expect(document.body.style.overflow).toBe('hidden')
+    expect((select.get('[data-testid="select-list"]').element as HTMLElement).style.position).toBe('fixed')
+    select.unmount()
+    expect(document.body.style.overflow).toBe('')
+  })
+})
