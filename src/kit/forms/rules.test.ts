@@ -123,8 +123,9 @@ describe('app rules', () => {
     expect(checkRules(password, 'required|confirm:', { confirm: [password] })).toBe(true)
     expect(checkRules(`${password} `, 'required|confirm:', { confirm: [password] })).toBe(en.password_confirmation)
     expect(checkRules('secret ', 'confirm:secret')).toBe(en.password_confirmation)
-    // Written into the string, a comma still confirms.
-    expect(checkRules('a,b', 'confirm:a,b')).toBe(true)
+    // Written into the string, the rest of it is the text to repeat.
+    expect(checkRules('a,b|c', 'required|confirm:a,b|c')).toBe(true)
+    expect(checkRules('a', 'required|confirm:a,b|c')).toBe(en.password_confirmation)
     expect(checkRules('', 'confirm:')).toBe(true)
   })
 })

@@ -5,7 +5,7 @@ import { translator } from '@/catalogues/translator'
 import { useLanguage } from '@/core/device/useLanguage'
 import { provideFormUnit, type FormUnit } from '@/kit/forms/validation'
 import type { InputValue } from './inputProps'
-import { effectiveRules, inputModes, keptByDigitFilter, lastMaxLength } from './inputModes'
+import { effectiveRules, inputModes, keptByDigitFilter, lastMaxLength, withoutConfirmedText } from './inputModes'
 import ZelInput from './ZelInput.vue'
 
 beforeEach(async () => {
@@ -94,6 +94,14 @@ describe('input modes', () => {
     ['1,234.5€', '', '1234.5'],
   ])('a paste of %j into a digits-only field keeps %j', (pasted, mask, kept) => {
     expect(keptByDigitFilter(pasted, mask)).toBe(kept)
+  })
+
+  it.each([
+    ['required|confirm:phone|maxLength:2 required', 'required|confirm:'],
+    ['confirm:', 'confirm:'],
+    ['required|email', 'required|email'],
+  ])('the text a confirmation repeats switches no mode on: %j', (rules, own) => {
+    expect(withoutConfirmedText(rules)).toBe(own)
   })
 
   it('reads the last length limit', () => {

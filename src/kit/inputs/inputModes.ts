@@ -67,3 +67,10 @@ export function lastMaxLength(rules: string): number {
   const limits = [...rules.matchAll(/maxLength:(\d+)/g)].map((match) => Number(match[1]))
   return limits.length ? (limits[limits.length - 1] as number) : 99999999
 }
+
+/** The rule text without the text a "confirm:" rule repeats, which must never switch a mode on. */
+export function withoutConfirmedText(rules: string): string {
+  const at = rules.search(/(?:^|\|)\s*confirm:/)
+  if (at < 0) return rules
+  return rules.slice(0, rules.indexOf('confirm:', at) + 'confirm:'.length)
+}
