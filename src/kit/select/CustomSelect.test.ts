@@ -314,3 +314,24 @@ describe('the typing field and the page', () => {
     expect(document.body.style.overflow).toBe('')
   })
 })
+
+describe('a search typed while a page loads', () => {
+  it('runs once that page is in, and only its own rows stay', async () => {
+    vi.useFakeTimers()
+    let release: () => void = () => undefined
+    all.mockImplementationOnce((query?: ResourceQuery, options: RequestOptions = {}) => new Promise<void>((resolve) => {
+      release = () => void fakeAll(query, options).then(resolve)
+    }))
+    const select = countrySelect()
+    await select.get('[data-testid="select-trigger"]').trigger('click')
+    await select.get('[data-testid="select-search"] input').setValue('argentina')
+    vi.advanceTimersByTime(500)
+    expect(sentQueries()).toHaveLength(1)
+    release()
+    await flushPromises()
+    await nextTick()
+    expect(sentQueries()).toHaveLength(2)
+    expect(sentQueries()[1]?.filters).toMatchObject({ search: { query: { value: 'argentina' } } })
+    expect(select.findAll('[data-testid="select-row"]').map((row) => row.text())).toEqual(['argentina'])
+  })
+})
