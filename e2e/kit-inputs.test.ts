@@ -24,6 +24,15 @@ test.describe('text inputs under real typing', () => {
     await app.open('/__kit/inputs')
   })
 
+  test('values the screen already holds show masked from the start', async ({ page }) => {
+    const price = entry(page, 'price')
+    await expect(price.input).toHaveValue('1,234.50')
+    await expect(price.bound).toHaveText('1234.5')
+    await price.input.click()
+    await expect(price.input).toHaveValue('1234.5')
+    await expect(entry(page, 'savedPhone').input).toHaveValue('123-456-7890')
+  })
+
   test('an "xx/xx" mask writes its slash: 0527 gives 05/27, and a sixth key is refused', async ({ page }) => {
     const expiry = entry(page, 'expiry')
     await expiry.input.pressSequentially('05271')
