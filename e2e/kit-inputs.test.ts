@@ -24,6 +24,15 @@ test.describe('text inputs under real typing', () => {
     await app.open('/__kit/inputs')
   })
 
+  test('the text row fills the field under its label, so the text sits in the middle', async ({ page }) => {
+    const name = entry(page, 'name')
+    const field = (await name.field.boundingBox())!
+    const row = (await name.box.locator('.zel-input__row').boundingBox())!
+    const legend = (await name.box.locator('legend').boundingBox())!
+    expect(row.y).toBeGreaterThanOrEqual(legend.y + legend.height - 1)
+    expect(row.y + row.height).toBeGreaterThan(field.y + field.height - 8)
+  })
+
   test('values the screen already holds show masked from the start', async ({ page }) => {
     const price = entry(page, 'price')
     await expect(price.input).toHaveValue('1,234.50')
