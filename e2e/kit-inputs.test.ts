@@ -113,6 +113,29 @@ test.describe('text inputs under real typing', () => {
     await expect(number.message).toHaveCount(0, { timeout: 2500 })
   })
 
+  test('a time field corrects to a 12-hour time as it is typed', async ({ page }) => {
+    const time = entry(page, 'time')
+    await expect(time.input).toHaveAttribute('placeholder', 'hh:mm')
+    await time.input.pressSequentially('1530')
+    await expect(time.input).toHaveValue('03:30')
+    await expect(time.changed).toHaveText('"03:30"')
+    await time.input.fill('')
+    // A lone minute digit above 5 is the minute itself: 15:7 gives 03:07, and the mask is full.
+    await time.input.pressSequentially('1575')
+    await expect(time.input).toHaveValue('03:07')
+  })
+
+  test('the desktop layout ties its label to the field and shows the password tooltip on hover', async ({ page }) => {
+    const desktop = entry(page, 'desktop')
+    await expect(desktop.box.locator('fieldset')).toHaveCount(0)
+    await expect(page.getByLabel(await desktop.box.locator('label').innerText(), { exact: true })).toHaveCount(1)
+    const tooltip = desktop.box.getByRole('tooltip', { includeHidden: true })
+    await expect(tooltip).toBeHidden()
+    await desktop.box.locator('.zel-floating-data').hover()
+    await expect(tooltip).toBeVisible()
+    await expect(tooltip).toContainText('Password must:')
+  })
+
   test('maxLength:10|maxLength:4 stops at four characters', async ({ page }) => {
     const code = entry(page, 'code')
     await code.input.pressSequentially('ABCDEF')
