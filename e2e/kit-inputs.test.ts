@@ -24,6 +24,24 @@ test.describe('text inputs under real typing', () => {
     await app.open('/__kit/inputs')
   })
 
+  test('the text row fills the field under its label, so the text sits in the middle', async ({ page }) => {
+    const name = entry(page, 'name')
+    const field = (await name.field.boundingBox())!
+    const row = (await name.box.locator('.zel-input__row').boundingBox())!
+    const legend = (await name.box.locator('legend').boundingBox())!
+    expect(row.y).toBeGreaterThanOrEqual(legend.y + legend.height - 1)
+    expect(row.y + row.height).toBeGreaterThan(field.y + field.height - 8)
+  })
+
+  test('values the screen already holds show masked from the start', async ({ page }) => {
+    const price = entry(page, 'price')
+    await expect(price.input).toHaveValue('1,234.50')
+    await expect(price.bound).toHaveText('1234.5')
+    await price.input.click()
+    await expect(price.input).toHaveValue('1234.5')
+    await expect(entry(page, 'savedPhone').input).toHaveValue('123-456-7890')
+  })
+
   test('an "xx/xx" mask writes its slash: 0527 gives 05/27, and a sixth key is refused', async ({ page }) => {
     const expiry = entry(page, 'expiry')
     await expiry.input.pressSequentially('05271')
@@ -93,6 +111,29 @@ test.describe('text inputs under real typing', () => {
     await expect(number.bound).toHaveText('"999999999"')
     await expect(number.message).toHaveText('The maximum value is 999999999')
     await expect(number.message).toHaveCount(0, { timeout: 2500 })
+  })
+
+  test('a time field corrects to a 12-hour time as it is typed', async ({ page }) => {
+    const time = entry(page, 'time')
+    await expect(time.input).toHaveAttribute('placeholder', 'hh:mm')
+    await time.input.pressSequentially('1530')
+    await expect(time.input).toHaveValue('03:30')
+    await expect(time.changed).toHaveText('"03:30"')
+    await time.input.fill('')
+    // A lone minute digit above 5 is the minute itself: 15:7 gives 03:07, and the mask is full.
+    await time.input.pressSequentially('1575')
+    await expect(time.input).toHaveValue('03:07')
+  })
+
+  test('the desktop layout ties its label to the field and shows the password tooltip on hover', async ({ page }) => {
+    const desktop = entry(page, 'desktop')
+    await expect(desktop.box.locator('fieldset')).toHaveCount(0)
+    await expect(page.getByLabel(await desktop.box.locator('label').innerText(), { exact: true })).toHaveCount(1)
+    const tooltip = desktop.box.getByRole('tooltip', { includeHidden: true })
+    await expect(tooltip).toBeHidden()
+    await desktop.box.locator('.zel-floating-data').hover()
+    await expect(tooltip).toBeVisible()
+    await expect(tooltip).toContainText('Password must:')
   })
 
   test('maxLength:10|maxLength:4 stops at four characters', async ({ page }) => {

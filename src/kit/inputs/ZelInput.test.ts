@@ -208,6 +208,18 @@ describe('ZelInput', () => {
     expect(wrapper.find('[data-testid="input-message"]').exists()).toBe(false)
   })
 
+  it.each<[InputValue, string, InputValue]>([
+    [1234.5, '1,234.50', 1234.5],
+    ['1,234.50', '1,234.50', 1234.5],
+    ['1234.50', '1,234.50', '1234.50'],
+    [0, '0.00', 0],
+  ])('a money field bound to %j shows %j and binds %j', async (initial, text, bound) => {
+    const { wrapper, value } = mountInForm({ rules: 'currency' }, initial)
+    await settle()
+    expect((wrapper.find('input').element as HTMLInputElement).value).toBe(text)
+    expect(value.value).toBe(bound)
+  })
+
   it('never shows "undefined" or "NaN" for odd bound values', async () => {
     for (const [props, bound] of [
       [{ rules: 'currency' }, 'abc'],
