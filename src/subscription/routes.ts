@@ -1,0 +1,15 @@
+import type { RouteRecordRaw } from 'vue-router'
+import { routeTable } from '@/core/navigation/routeTable'
+import { screenRoute } from '@/core/navigation/screenRoute'
+
+const placeholder = () => import('./pages/PlaceholderPage.vue')
+
+/** The subscription and its payments: checkout, my subscription, payment methods and coupons. */
+export const subscriptionRoutes: RouteRecordRaw[] = [
+  screenRoute(routeTable.subscribe, placeholder),
+  screenRoute(routeTable.mySubscriptions, placeholder),
+  screenRoute(routeTable.paymentMethods, placeholder),
+  screenRoute(routeTable.paymentCards, placeholder),
+  screenRoute(routeTable.paymentPrincipal, placeholder),
+  screenRoute(routeTable.coupons, placeholder),
+]
