@@ -1,7 +1,7 @@
 import type { App } from 'vue'
 import type { RouteRecordRaw } from 'vue-router'
 import { createAppRouter } from '@/core/navigation/createAppRouter'
-import { describeError } from './describeError'
+import { describeError } from '@/core/utils/describeError'
 import { startupPlugins } from './plugins'
 import type { StartupPlugin } from './plugin'
 
