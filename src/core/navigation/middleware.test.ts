@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import type { CurrentUser } from '@/core/api/userTypes'
+import type { CurrentUser } from '@/core/api/records/currentUser'
 import { sessionToken, sessionUser } from '@/core/session/sessionState'
 import { setAppRouter } from './appRouter'
 import { installMiddleware } from './middleware'

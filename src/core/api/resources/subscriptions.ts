@@ -2,7 +2,7 @@ import { toastService } from '@/core/http/toast'
 import type { RequestOptions, RequestResult } from '@/core/http/types'
 import { getRequest, postRequest } from '@/core/http/useRequest'
 import { ResourceService } from '../ResourceService'
-import type { RecordId, ResourceQuery } from '../resourceTypes'
+import type { ApiRecord, RecordId, ResourceQuery } from '../resourceTypes'
 
 export class PlanService extends ResourceService {
   protected override readonly notices = { family: 'pages.plans' }
@@ -11,8 +11,8 @@ export class PlanService extends ResourceService {
   }
 
   /** Priced plan lines for a plan (`global_filters.plan.id`) and a coupon (`customParams.coupon_id`). */
-  summaries(query?: ResourceQuery, options: RequestOptions = {}): Promise<RequestResult> {
-    return getRequest(this.endpointFor('summaries'), this.convertDataToParams(query), options, true)
+  summaries<T = ApiRecord>(query?: ResourceQuery, options: RequestOptions<T> = {}): Promise<RequestResult<T>> {
+    return getRequest<T>(this.endpointFor('summaries'), this.convertDataToParams(query), options, true)
   }
 }
 
@@ -23,17 +23,17 @@ export class UserPlanService extends ResourceService {
     super('user_plans', 'user_plan', ['id'], { subscribe: 'subscribe', retain: 'retain', cancel: 'cancel' })
   }
 
-  async subscribe(query: ResourceQuery = {}, options: RequestOptions = {}): Promise<void> {
-    await postRequest(this.endpointFor('subscribe'), undefined, this.convertBody(query), options)
+  async subscribe<T = ApiRecord>(query: ResourceQuery = {}, options: RequestOptions<T> = {}): Promise<void> {
+    await postRequest<T>(this.endpointFor('subscribe'), undefined, this.convertBody(query), options)
   }
 
   /** Accepts the retention offer instead of cancelling. */
-  async retain(id: RecordId, query: ResourceQuery = {}, options: RequestOptions = {}): Promise<void> {
-    await postRequest(this.recordEndpoint(id, 'retain'), undefined, this.convertBody(query), options)
+  async retain<T = ApiRecord>(id: RecordId, query: ResourceQuery = {}, options: RequestOptions<T> = {}): Promise<void> {
+    await postRequest<T>(this.recordEndpoint(id, 'retain'), undefined, this.convertBody(query), options)
   }
 
-  async cancel(id: RecordId, query: ResourceQuery = {}, options: RequestOptions = {}): Promise<void> {
-    await postRequest(this.recordEndpoint(id, 'cancel'), undefined, this.convertBody(query), options)
+  async cancel<T = ApiRecord>(id: RecordId, query: ResourceQuery = {}, options: RequestOptions<T> = {}): Promise<void> {
+    await postRequest<T>(this.recordEndpoint(id, 'cancel'), undefined, this.convertBody(query), options)
   }
 }
 
@@ -44,8 +44,8 @@ export class UserPlanPauseService extends ResourceService {
   }
 
   /** Ends a pause; the notice shows only once the service has taken it. */
-  async unpause(id: RecordId, query: ResourceQuery = {}, options: RequestOptions = {}): Promise<void> {
-    const result = await postRequest(this.recordEndpoint(id, 'unpause'), undefined, this.convertBody(query), options)
+  async unpause<T = ApiRecord>(id: RecordId, query: ResourceQuery = {}, options: RequestOptions<T> = {}): Promise<void> {
+    const result = await postRequest<T>(this.recordEndpoint(id, 'unpause'), undefined, this.convertBody(query), options)
     if (!result.success) return
     toastService.new(
       this.translate('pages.user_plans.show.unpause_subscription'),
@@ -79,8 +79,8 @@ export class UserCouponService extends ResourceService {
   }
 
   /** Asks which coupon a code names; the answer's data is that coupon. */
-  async validate(code: string, query?: ResourceQuery, options: RequestOptions = {}): Promise<void> {
-    await postRequest(this.endpointFor('validate'), this.convertDataToParams(query), { user_coupon: { coupon_code: code } }, options)
+  async validate<T = ApiRecord>(code: string, query?: ResourceQuery, options: RequestOptions<T> = {}): Promise<void> {
+    await postRequest<T>(this.endpointFor('validate'), this.convertDataToParams(query), { user_coupon: { coupon_code: code } }, options)
   }
 }
 
