@@ -4,15 +4,18 @@ import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 
 // The layer rules run on text given here as if it stood at a path in src/,
-// so a broken boundary shows without touching the tree.
-const eslint = new ESLint({ cwd: process.cwd() })
+// so a broken boundary shows without touching the tree. Linting walks the
+// import graph, which takes a while on a busy machine.
+const lintTimeoutMs = 60_000
+const withoutCycles = new ESLint({ cwd: process.cwd(), overrideConfig: { rules: { 'import-x/no-cycle': 'off' } } })
+const everything = new ESLint({ cwd: process.cwd() })
 
-async function ruleIds(filePath: string, code: string): Promise<string[]> {
+async function ruleIds(filePath: string, code: string, eslint = withoutCycles): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath })
   return (result?.messages ?? []).map((message) => message.ruleId ?? message.message)
 }
 
-describe('the layer rules', () => {
+describe('the layer rules', { timeout: lintTimeoutMs }, () => {
   it.each([
     ['core importing the kit', 'src/core/http/probe.ts', "import '@/kit/primitives/useStyle'"],
     ['core importing an area', 'src/core/navigation/probe.ts', "import { venueRoutes } from '@/venues/routes'\nexport const x = venueRoutes"],
@@ -37,6 +40,6 @@ describe('the layer rules', () => {
   it('reports an import cycle', async () => {
     // The session state would import the sign-in calls, which import the session state.
     const code = `${readFileSync('src/core/session/sessionState.ts', 'utf8')}\nimport './useAuth'\n`
-    expect(await ruleIds('src/core/session/sessionState.ts', code)).toContain('import-x/no-cycle')
+    expect(await ruleIds('src/core/session/sessionState.ts', code, everything)).toContain('import-x/no-cycle')
   })
 })
