@@ -1,8 +1,10 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { routeTable } from '@/core/navigation/routeTable'
 import { screenRoute } from '@/core/navigation/screenRoute'
+import placeholder from './pages/PlaceholderPage.vue'
 
-const placeholder = () => import('./pages/PlaceholderPage.vue')
+// The placeholder is tiny and comes with the routes, so a move between areas
+// needs no download (offline too) until the area's real pages, loaded lazily, land.
 
 /** Finding venues and redeeming their offers: the feed, search, map, venue profile, brasteos and favourites. */
 export const venueRoutes: RouteRecordRaw[] = [
