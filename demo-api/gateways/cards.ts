@@ -32,3 +32,8 @@ export function knownCard(number: string): TestCard | undefined {
   const card = Object.hasOwn(testCards, number) ? testCards[number] : undefined
   return card && !card.refused ? card : undefined
 }
+
+/** How many tokens a gateway issued since the last reset: its tokens are numbered from 1. */
+export function issuedBy(store: ReadonlyMap<string, TokenisedCard>, gateway: string): number {
+  return [...store.values()].filter((card) => card.gateway === gateway).length
+}

@@ -1,4 +1,4 @@
-import { knownCard, type TokenisedCard } from './cards'
+import { issuedBy, knownCard, type TokenisedCard } from './cards'
 import type { GatewayDefinition } from './standIn'
 
 type Body = Record<string, unknown>
@@ -11,7 +11,6 @@ function field(record: unknown, name: string): unknown {
 
 /** Mercado Pago's card tokens: the public key in the query, a JSON card with four-digit year. */
 export function mercadopagoGateway(store: Map<string, TokenisedCard>): GatewayDefinition {
-  let next = 1
   return {
     name: 'mercadopago',
     path: '/v1/card_tokens',
@@ -31,7 +30,7 @@ export function mercadopagoGateway(store: Map<string, TokenisedCard>): GatewayDe
         typeof name === 'string'
       const card = valid ? knownCard(number) : undefined
       if (!valid || !card) return invalid
-      const id = `mp_tok_${String(next++).padStart(4, '0')}`
+      const id = `mp_tok_${String(issuedBy(store, 'mercadopago') + 1).padStart(4, '0')}`
       store.set(id, { gateway: 'mercadopago', brand: card.brand, funding: card.funding, bin: number.slice(0, 6), last_four: number.slice(-4), expiration_month: month, expiration_year: year })
       return { status: 201, body: { id, first_six_digits: number.slice(0, 6), last_four_digits: number.slice(-4), status: 'active' } }
     },

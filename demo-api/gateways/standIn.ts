@@ -7,6 +7,8 @@ export interface GatewayLogEntry {
   gateway: string
   method: string
   path: string
+  /** The query string as sent, "?" included (empty without one). */
+  search: string
   query: Record<string, string>
   /** Header names in lower case. */
   headers: Record<string, string>
@@ -105,7 +107,7 @@ export async function startStandInGateway(
     const origin = context.req.header('origin')
     const allowed = options.appOrigin === undefined ? '*' : origin === options.appOrigin ? origin : undefined
     if (context.req.method === 'OPTIONS') {
-      log.push({ gateway: definition.name, method: 'OPTIONS', path: context.req.path, query: context.req.query(), headers: lowerHeaders(context), body: null, status: 204 })
+      log.push({ gateway: definition.name, method: 'OPTIONS', path: context.req.path, search: new URL(context.req.url).search, query: context.req.query(), headers: lowerHeaders(context), body: null, status: 204 })
       const headers: Record<string, string> = {
         'Access-Control-Allow-Methods': 'POST, OPTIONS',
         // Whatever the client asks for is let through the preflight, so that a
@@ -126,7 +128,7 @@ export async function startStandInGateway(
     const headers = lowerHeaders(context)
     const query = context.req.query()
     const body = await readBody(context, headers)
-    const entry: GatewayLogEntry = { gateway: definition.name, method: 'POST', path: context.req.path, query, headers, body, status: 0 }
+    const entry: GatewayLogEntry = { gateway: definition.name, method: 'POST', path: context.req.path, search: new URL(context.req.url).search, query, headers, body, status: 0 }
     log.push(entry)
 
     const refused = refusal(headers, definition.ownAuthorization)

@@ -1,4 +1,4 @@
-import { knownCard, type TokenisedCard } from './cards'
+import { issuedBy, knownCard, type TokenisedCard } from './cards'
 import type { GatewayDefinition } from './standIn'
 
 const brandNames = { visa: 'Visa', mastercard: 'MasterCard', amex: 'American Express' } as const
@@ -9,7 +9,6 @@ function bearerKey(authorization: string): string {
 
 /** Stripe's card tokens: a publishable key as Bearer, the card as bracketed form fields. */
 export function stripeGateway(store: Map<string, TokenisedCard>): GatewayDefinition {
-  let next = 1
   return {
     name: 'stripe',
     path: '/v1/tokens',
@@ -30,7 +29,7 @@ export function stripeGateway(store: Map<string, TokenisedCard>): GatewayDefinit
       if (!card || !form['card[cvc]'] || !/^(0?[1-9]|1[0-2])$/.test(month) || !/^\d{4}$/.test(year)) {
         return { status: 402, body: { error: { type: 'card_error', code: 'incorrect_number', message: 'Your card number is incorrect.' } } }
       }
-      const id = `tok_${String(next++).padStart(4, '0')}`
+      const id = `tok_${String(issuedBy(store, 'stripe') + 1).padStart(4, '0')}`
       store.set(id, { gateway: 'stripe', brand: card.brand, funding: card.funding, bin: number.slice(0, 6), last_four: number.slice(-4), expiration_month: month, expiration_year: year })
       return { status: 200, body: { id, object: 'token', card: { brand: brandNames[card.brand], funding: card.funding, last4: number.slice(-4) } } }
     },
