@@ -48,7 +48,8 @@ export interface PaymentWire {
  * For tokenising tests: the demo API and the three stand-in gateways on free
  * ports, the app pointed at both, Ana signed in (Buenos Aires, Argentina), a
  * 200 ms gateway timeout. After every test it checks that no gateway request
- * carried the session's headers and no console line held the card.
+ * carried the session's headers and no console line held the card number, the
+ * security code or the holder's name.
  */
 export function usePaymentWire(): PaymentWire {
   const app = useWireApp({ token: 'token-ana' })
@@ -78,7 +79,9 @@ export function usePaymentWire(): PaymentWire {
     setGatewayTimeoutForTests()
     const posts = holder.gateways.log.filter((entry) => entry.method === 'POST')
     expect(posts.flatMap((entry) => sessionHeadersOf(entry).map((name) => `${entry.gateway}: ${name}`))).toEqual([])
-    expectNoCardLeak(holder.lines, { number: holder.card.number, cvn: holder.card.cvn }, 'the console')
+    // A short holder name would match ordinary words; the test's default name is long enough to look for.
+    const holderName = holder.card.holder_name.trim().length >= 6 ? holder.card.holder_name.trim() : undefined
+    expectNoCardLeak(holder.lines, { number: holder.card.number, cvn: holder.card.cvn, holderName }, 'the console')
   })
 
   return {

@@ -5,6 +5,7 @@ import type { PaymentPlatform } from '@/core/api/records/subscription'
 import { pendingRequests } from '@/core/http/requestClient'
 import { sessionUser } from '@/core/session/sessionState'
 import { distinctPlatforms, loadCityPlatforms, tokeniseCard } from '@/subscription/payments/tokenise'
+import { setTestConfig } from '../support/fakeDevice'
 import { testCard, usePaymentWire } from '../support/paymentWire'
 
 const wire = usePaymentWire()
@@ -83,6 +84,8 @@ describe('tokenising a card', () => {
     const tokens = await tokeniseCard(buenosAires.slice(0, 2), testCard())
     expect(tokens).toEqual([{ id: 2, token: expect.any(String), bin: '450995' }])
     expect(skipLines()).toEqual(['Error getting token for platform mercadopago: Request failed with status code 503'])
+    // A failed token request is never sent again: a retried payment request can charge twice.
+    expect(wire.gatewayPosts().map((entry) => entry.gateway)).toEqual(['mercadopago', 'payway'])
   })
 
   it('skips a gateway that answers without a token', async () => {
@@ -117,6 +120,14 @@ describe('tokenising a card', () => {
     expect(tokens).toEqual([{ id: 1, token: 'mp_tok_0001' }])
     expect(wire.gatewayPosts('stripe')).toEqual([])
     expect(skipLines()).toEqual(['Error getting token for platform stripe: Stripe account key is not a publishable key'])
+  })
+
+  it('skips a gateway whose host is not configured, without a request', async () => {
+    setTestConfig({ API_BASE_URL: `${wire.app.api.main.url}/api/v1`, PAYWAY_API_URL: wire.gateways.urls.payway })
+    const tokens = await tokeniseCard(buenosAires.slice(0, 2), testCard())
+    expect(tokens.map((token) => token.id)).toEqual([2])
+    expect(wire.gatewayPosts('mercadopago')).toEqual([])
+    expect(skipLines()).toEqual(['Error getting token for platform mercadopago: No API address configured for mercadopago'])
   })
 
   it('keeps the list it started with when the caller replaces its own', async () => {
