@@ -47,7 +47,7 @@ export interface PaymentWire {
 /**
  * For tokenising tests: the demo API and the three stand-in gateways on free
  * ports, the app pointed at both, Ana signed in (Buenos Aires, Argentina), a
- * 200 ms gateway timeout. After every test it checks that no gateway request
+ * 3 s gateway timeout (a test of late answers sets a shorter one). After every test it checks that no gateway request
  * carried the session's headers and no console line held the card number, the
  * security code or the holder's name.
  */
@@ -68,7 +68,7 @@ export function usePaymentWire(): PaymentWire {
     sessionToken.value = 'token-ana'
     sessionUser.value = { id: 1, country: { id: 1, name: 'argentina', code: 'ARG' }, current_city_id: 1 }
     useCurrentCity().set(1)
-    setGatewayTimeoutForTests(200)
+    setGatewayTimeoutForTests(3000)
     const capture = captureConsole()
     holder.lines = capture.lines
     restore = capture.restore

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { watch } from 'vue'
 import { pendingRequests } from '@/core/http/requestClient'
 import { sessionUser } from '@/core/session/sessionState'
-import { loadingTokenRef } from '@/subscription/payments/gatewayRequest'
+import { loadingTokenRef, setGatewayTimeoutForTests } from '@/subscription/payments/gatewayRequest'
 import { usePayment } from '@/subscription/payments/usePayment'
 import { testCard, usePaymentWire } from '../support/paymentWire'
 
@@ -105,6 +105,7 @@ describe('gateway request', () => {
     ['a redirect', { status: 302, body: { id: 'tok_1' } }, 'failure'],
     ['no answer in time', { status: 201, body: { id: 'late' }, delayMs: 1000 }, 'failure'],
   ])('%s gives %s', async (_name, answer, outcome) => {
+    if (answer.delayMs) setGatewayTimeoutForTests(150)
     for (const [gateway, step] of Object.entries(steps)) {
       wire.gateways.override(gateway as 'mercadopago' | 'stripe', answer)
       const result = step()

@@ -4,6 +4,7 @@ import { watch } from 'vue'
 import type { PaymentPlatform } from '@/core/api/records/subscription'
 import { pendingRequests } from '@/core/http/requestClient'
 import { sessionUser } from '@/core/session/sessionState'
+import { setGatewayTimeoutForTests } from '@/subscription/payments/gatewayRequest'
 import { distinctPlatforms, loadCityPlatforms, tokeniseCard } from '@/subscription/payments/tokenise'
 import { setTestConfig } from '../support/fakeDevice'
 import { testCard, usePaymentWire } from '../support/paymentWire'
@@ -102,6 +103,7 @@ describe('tokenising a card', () => {
     ['malformed JSON', { status: 200, raw: '{"id":', contentType: 'application/json' }],
     ['late', { status: 201, body: { id: 'late' }, delayMs: 1000 }],
   ])('gives no token when every gateway answers %s', async (_name, answer) => {
+    if (answer.delayMs) setGatewayTimeoutForTests(150)
     wire.gateways.override('mercadopago', answer)
     wire.gateways.override('payway', answer)
     expect(await tokeniseCard(buenosAires.slice(0, 2), testCard())).toEqual([])
