@@ -105,7 +105,7 @@ describe('gateway request', () => {
     ['a redirect', { status: 302, body: { id: 'tok_1' } }, 'failure'],
     ['no answer in time', { status: 201, body: { id: 'late' }, delayMs: 1000 }, 'failure'],
   ])('%s gives %s', async (_name, answer, outcome) => {
-    if (answer.delayMs) setGatewayTimeoutForTests(150)
+    if ('delayMs' in answer) setGatewayTimeoutForTests(150)
     for (const [gateway, step] of Object.entries(steps)) {
       wire.gateways.override(gateway as 'mercadopago' | 'stripe', answer)
       const result = step()

@@ -103,7 +103,7 @@ describe('tokenising a card', () => {
     ['malformed JSON', { status: 200, raw: '{"id":', contentType: 'application/json' }],
     ['late', { status: 201, body: { id: 'late' }, delayMs: 1000 }],
   ])('gives no token when every gateway answers %s', async (_name, answer) => {
-    if (answer.delayMs) setGatewayTimeoutForTests(150)
+    if ('delayMs' in answer) setGatewayTimeoutForTests(150)
     wire.gateways.override('mercadopago', answer)
     wire.gateways.override('payway', answer)
     expect(await tokeniseCard(buenosAires.slice(0, 2), testCard())).toEqual([])
