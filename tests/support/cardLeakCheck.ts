@@ -1,4 +1,5 @@
 import { inspect } from 'node:util'
+import type { GatewayLogEntry } from '../../demo-api/gateways/index'
 
 /** The card data of a test, which must never show up where it does not belong. */
 export interface CardSecrets {
@@ -78,4 +79,15 @@ export function captureConsole(): { lines: string[]; restore(): void } {
       for (const [method, original] of originals) console[method] = original
     },
   }
+}
+
+/**
+ * The API and session headers a gateway request carried (none is allowed); the
+ * only Authorization a gateway may see is Stripe's publishable key.
+ */
+export function sessionHeadersOf(entry: GatewayLogEntry): string[] {
+  const leaked = ['x-device-id', 'x-current-city', 'x-app-version', 'location', 'cookie'].filter((name) => name in entry.headers)
+  const authorization = entry.headers.authorization
+  if (authorization !== undefined && !(entry.gateway === 'stripe' && authorization.startsWith('Bearer pk_'))) leaked.push('authorization')
+  return leaked
 }

@@ -5,7 +5,7 @@ import { useCurrentCity } from '@/core/device/useCurrentCity'
 import { sessionToken, sessionUser } from '@/core/session/sessionState'
 import { setGatewayTimeoutForTests } from '@/subscription/payments/gatewayRequest'
 import { emptyCardEntry } from '@/subscription/payments/usePayment'
-import { captureConsole, expectNoCardLeak } from './cardLeakCheck'
+import { captureConsole, expectNoCardLeak, sessionHeadersOf } from './cardLeakCheck'
 import { setTestConfig } from './fakeDevice'
 import { useWireApp, type WireApp } from './wireApp'
 
@@ -23,14 +23,6 @@ export function testCard(overrides: Partial<CardEntry> = {}): CardEntry {
     due_date: '06/15/2025 00:00',
     ...overrides,
   }
-}
-
-/** Headers of the API and the session that no gateway request may carry. */
-export function sessionHeadersOf(entry: GatewayLogEntry): string[] {
-  const leaked = ['x-device-id', 'x-current-city', 'x-app-version', 'location', 'cookie'].filter((name) => name in entry.headers)
-  const authorization = entry.headers.authorization
-  if (authorization !== undefined && !(entry.gateway === 'stripe' && authorization.startsWith('Bearer pk_'))) leaked.push('authorization')
-  return leaked
 }
 
 export interface PaymentWire {
