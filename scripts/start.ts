@@ -14,6 +14,8 @@ if (!process.argv.includes('--no-build')) {
 
 const api = await startDemoApi({ port: apiPort, movedPort: apiPort + 1 })
 const app = await startAppServer({ root: 'dist', settings: demoSettings(api.main.url, { OAUTH_PROVIDER: 'fake' }), port: appPort })
+api.allowOrigin(app.url)
+api.allowOrigin(`http://localhost:${app.port}`)
 
 console.log(`\nDemo API:  ${api.main.url}/api/v1`)
 console.log(`App:       ${app.url}   <- open this`)

@@ -2,8 +2,10 @@ import { describe, expectTypeOf, it } from 'vitest'
 import type { RequestOptions, RequestResult } from '@/core/http/types'
 import type { Exchange } from './records/exchanges'
 import type { Advertisement } from './records/advertisements'
+import type { PlanSummary, UserPlan } from './records/subscription'
 import type { ExchangeValidation, Venue } from './records/venues'
 import { advertisementService } from './resources/catalogue'
+import { planService, userPlanService } from './resources/subscriptions'
 import { exchangeService, venueService } from './resources/venues'
 
 // Checked by the type checker, never run: what each operation hands its caller.
@@ -14,6 +16,8 @@ describe('the types of the answers', () => {
       expectTypeOf(venueService().all<Venue[]>).parameter(1).toEqualTypeOf<RequestOptions<Venue[]> | undefined>()
       expectTypeOf(exchangeService().get(9)).toEqualTypeOf<Promise<RequestResult<Exchange>>>()
       expectTypeOf(advertisementService().current()).toEqualTypeOf<Promise<RequestResult<Advertisement[]>>>()
+      expectTypeOf(planService().summaries()).toEqualTypeOf<Promise<RequestResult<PlanSummary[]>>>()
+      expectTypeOf(userPlanService().get(2)).toEqualTypeOf<Promise<RequestResult<UserPlan>>>()
     }
     expectTypeOf(calls).toBeFunction()
   })

@@ -64,6 +64,8 @@ export interface RequestOptions<TData = unknown> {
   onResponse?: (body: ApiResponseBody<TData>, headers?: Record<string, string>) => void
   onResponseError?: (status: number, body: ApiErrorAnswer) => void
   onRequestError?: (error: unknown) => void
+  /** Milliseconds before the request gives up, where the client's own limit is too long. */
+  timeout?: number
 }
 
 /** What a verb helper resolves with: on failure `success` false and empty `data` and `pagination`. */

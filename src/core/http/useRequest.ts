@@ -183,6 +183,7 @@ export function useRequest<TData = unknown>(
           data: requestBody,
           headers,
           withCredentials: false,
+          timeout: options.timeout,
           // Bodies are prepared above; the client must not re-encode them.
           transformRequest: [(prepared: unknown) => prepared],
           responseType: path === 'exports' ? 'blob' : 'text',

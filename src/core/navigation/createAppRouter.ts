@@ -16,7 +16,9 @@ declare module 'vue-router' {
  * plugin); it is installed, and first navigates, only after all start-up plugins.
  */
 export function createAppRouter(routes: readonly RouteRecordRaw[]): Router {
-  const router = createRouter({ history: createWebHistory('/'), routes })
+  // Paths match with their letter case, as the session middleware compares them:
+  // "/Profile/data" must not draw a private screen past its check.
+  const router = createRouter({ history: createWebHistory('/'), routes, sensitive: true })
   installMiddleware(router)
   setAppRouter(router)
   return router

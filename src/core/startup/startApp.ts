@@ -24,6 +24,11 @@ export async function startApp(
     }
   }
   app.use(router)
-  await router.isReady()
+  try {
+    await router.isReady()
+  } catch (error) {
+    // Nothing in the address may keep the app from showing.
+    console.error('Error in the first navigation:', describeError(error))
+  }
   app.mount('#app')
 }

@@ -1,4 +1,5 @@
 import type { City, Country } from './geography'
+import type { UserPlan } from './subscription'
 
 export interface UserPhone {
   id?: number
@@ -32,7 +33,7 @@ export interface CurrentUser {
   current_city?: City | null
   profile?: UserProfile | null
   permissions?: Record<string, boolean>
-  active_user_plan?: unknown
+  active_user_plan?: UserPlan | null
   subscribed_to_any_plan?: boolean
   is_pro?: boolean
   with_payment_error?: boolean

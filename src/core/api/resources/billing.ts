@@ -1,6 +1,7 @@
 import { toastService } from '@/core/http/toast'
 import type { RequestOptions } from '@/core/http/types'
 import { postRequest } from '@/core/http/useRequest'
+import type { Invoice, PaymentMethod } from '../records/subscription'
 import { ResourceService } from '../ResourceService'
 import type { ApiRecord, RecordId, ResourceQuery } from '../resourceTypes'
 
@@ -13,7 +14,7 @@ const bulkTitles: Record<BulkAction, string> = {
   sent: 'events.sent',
 }
 
-export class InvoiceService extends ResourceService {
+export class InvoiceService extends ResourceService<Invoice> {
   protected override readonly notices = { family: 'pages.invoices' }
   constructor() {
     super('invoices', 'invoice', ['id', 'token'], { download: 'download' })
@@ -95,7 +96,7 @@ export class ChargeService extends ResourceService {
 }
 
 /** The customer's saved cards. */
-export class PaymentMethodService extends ResourceService {
+export class PaymentMethodService extends ResourceService<PaymentMethod> {
   protected override readonly notices = { family: 'payment_methods' }
   constructor() {
     super('payment_methods', 'payment_method')

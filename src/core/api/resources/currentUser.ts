@@ -8,6 +8,7 @@ import { removeSession } from '@/core/session/logout'
 import { ResourceService } from '../ResourceService'
 import type { ApiRecord, ResourceQuery } from '../resourceTypes'
 import type { CurrentUser, Referral } from '../records/currentUser'
+import type { Plan } from '../records/subscription'
 
 /**
  * The session's own selection of the user record, in the order the service
@@ -59,23 +60,25 @@ export class CurrentUserService extends ResourceService<CurrentUser> {
 
   /**
    * Loads the user into the session. A successful answer replaces the record
-   * whole, with `is_pro` following `subscribed_to_any_plan`; an error answer
-   * (after its toast) drops the session; a missing answer changes nothing.
+   * whole, with `is_pro` following `subscribed_to_any_plan`; a refusal (a 4xx
+   * answer, after its toast) drops the session; a server fault (5xx) or a 429
+   * says the service is in trouble, not that the session is bad, so it keeps the
+   * session like a missing answer; the next start or pull loads the user again.
    * It always resolves, so callers waiting on it go on.
    */
   async load(): Promise<Record<string, never>> {
-    let errorAnswer = false
+    let refused = false
     try {
       const result = await getRequest('users/current', copyOfSelection(), {
-        onResponseError: () => {
-          errorAnswer = true
+        onResponseError: (status) => {
+          refused = status >= 400 && status < 500 && status !== 429
         },
       })
       if (result.success && isUserRecord(result.data)) {
         const data = result.data
         sessionUser.value = { ...data, is_pro: data.subscribed_to_any_plan }
         await useAnalytics().initializeUser()
-      } else if (errorAnswer) {
+      } else if (refused) {
         await removeSession()
       }
     } catch (error) {
@@ -92,11 +95,11 @@ export class CurrentUserService extends ResourceService<CurrentUser> {
     return getRequest<T>(this.endpointFor('referrals'), this.convertDataToParams(query), options, true)
   }
 
-  availablePlans<T = ApiRecord[]>(query?: ResourceQuery, options: RequestOptions<T> = {}): Promise<RequestResult<T>> {
+  availablePlans<T = Plan[]>(query?: ResourceQuery, options: RequestOptions<T> = {}): Promise<RequestResult<T>> {
     return getRequest<T>(this.endpointFor('availablePlans'), this.convertDataToParams(query), options, true)
   }
 
-  availablePlansToChange<T = ApiRecord[]>(query?: ResourceQuery, options: RequestOptions<T> = {}): Promise<RequestResult<T>> {
+  availablePlansToChange<T = Plan[]>(query?: ResourceQuery, options: RequestOptions<T> = {}): Promise<RequestResult<T>> {
     return getRequest<T>(this.endpointFor('availablePlansToChange'), this.convertDataToParams(query), options, true)
   }
 

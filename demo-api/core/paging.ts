@@ -1,4 +1,4 @@
-import { digText, type QueryRecord } from '../core/query'
+import { digText, type QueryRecord } from './query'
 
 export interface PageRecord {
   count: number

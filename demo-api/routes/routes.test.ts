@@ -19,6 +19,7 @@ async function call(method: string, path: string, options: { token?: string; bod
 
 const ana = { token: 'token-ana' }
 const bruno = { token: 'token-bruno' }
+const carla = { token: 'token-carla' }
 
 beforeAll(async () => {
   api = await startDemoApi()
@@ -68,6 +69,7 @@ describe('the redemption', () => {
     ['a subscriber may redeem an open offer', ana, 5001, { valid: true, message: null }],
     ['a customer without a plan may not redeem a paid offer', bruno, 5001, { valid: false, message: 'customer_active_user_plan' }],
     ['a free offer needs no plan', bruno, 5002, { valid: true, message: null }],
+    ['a subscriber whose last charge failed may not redeem', carla, 5001, { valid: false, message: 'payment_error' }],
     ['an offer used up today', ana, 5021, { valid: false, message: 'discount_max_redemptions_reached' }],
     ['an offer refused by the service’s own rule', ana, 5005, { valid: false, message: 'time_elapsed_between_exchanges' }],
   ])('%s', async (_, user, discountId, verdict) => {
@@ -81,7 +83,7 @@ describe('the redemption', () => {
     expect(created.status).toBe(201)
     const history = await call('GET', 'exchanges?fields[exchange][only][]=id&pagination[items]=10&pagination[page]=1', ana)
     expect((history.body.data as unknown as Array<{ id: number }>)[0]?.id).toBe((created.body.data as unknown as { id: number }).id)
-    const refused = await call('POST', 'exchanges', { ...bruno, body: { exchange: { venue_id: 101, product_discount_id: 5001 } } })
+    const refused = await call('POST', 'exchanges', { ...bruno, body: { exchange: { table_session: { code: '' }, venue_id: 101, product_discount_id: 5001 } } })
     expect(refused).toMatchObject({ status: 422, body: { error: { message: 'customer_active_user_plan' } } })
   })
 })
@@ -100,8 +102,21 @@ describe('the subscription', () => {
     expect(api.state.data.users[1]?.record).toMatchObject({ subscribed_to_any_plan: true })
   })
 
+  it('lists a subscription’s bills newest first, the latest one being the newest', async () => {
+    const { body } = await call('GET', 'user_plans?fields[user_plan][only][]=id&fields[user_plan][invoices][only][]=id&fields[user_plan][latest_invoice][only][]=id&filters[user_plan][status]=!%3D%3B%3Bcancelled', ana)
+    expect(body.data).toEqual([{ id: 1, invoices: [{ id: 42 }, { id: 41 }], latest_invoice: { id: 42 } }])
+  })
+
+  it('pays the failed bill on a retry, which clears the payment error', async () => {
+    const retried = await call('POST', 'invoices/53/retry_payment', { ...carla, body: {} })
+    expect(retried.body.data).toEqual({ id: 53, token: 'inv_53_tok', status: 'paid' })
+    expect(api.state.data.users[2]?.record).toMatchObject({ with_payment_error: false, active_user_plan: { id: 2, status: 'active' } })
+    expect((await call('POST', 'invoices/53/retry_payment', { ...ana, body: {} })).status).toBe(404)
+  })
+
   it('refuses card numbers and security codes', async () => {
     const { status, body } = await call('POST', 'payment_methods', { ...ana, body: { payment_method: { holder_name: 'Ana', number: '4111', expiration_year: '2030' } } })
-    expect([status, body.error?.message]).toEqual([422, 'card_data_not_accepted'])
+    expect(status).toBe(422)
+    expect(body.error?.message).toMatch(/card_data_not_accepted/)
   })
 })

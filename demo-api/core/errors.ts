@@ -1,4 +1,4 @@
-import type { Answer } from '../core/types'
+import type { Answer } from './types'
 
 export const authError = (): Answer => ({ status: 401, body: { error: { message: 'AuthError' } } })
 export const notFound = (): Answer => ({ status: 404, body: { error: { message: 'not_found' } } })

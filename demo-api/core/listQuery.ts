@@ -1,5 +1,5 @@
-import { dig, type QueryRecord, type QueryValue } from '../core/query'
-import type { RequestContext } from '../core/types'
+import { dig, type QueryRecord, type QueryValue } from './query'
+import type { RequestContext } from './types'
 import { paginate } from './paging'
 
 /*
