@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { visualizer } from 'rollup-plugin-visualizer'
 
 /**
  * The app reaches the API through axios's XMLHttpRequest transport, which every
@@ -28,8 +29,22 @@ function withoutAxiosFetchAdapter(): Plugin {
 
 // `vite build --mode e2e` makes the test build: the same app plus the test-only
 // pages and seams the browser tests drive (never part of the production routes).
+// `vite build --mode analyze` is the production build with source maps and a
+// per-module size record (dist-analyze/stats-*.json) for `npm run analyze`.
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), withoutAxiosFetchAdapter()],
+  plugins: [
+    vue(),
+    withoutAxiosFetchAdapter(),
+    ...(mode === 'analyze'
+      ? [
+          // Minified bytes per module, mapped back through the source maps…
+          visualizer({ template: 'raw-data', filename: 'dist-analyze/stats-minified.json', sourcemap: true }) as Plugin,
+          // …and each module's size before minifying, which also covers the
+          // modules without a source map (the catalogues' JSON).
+          visualizer({ template: 'raw-data', filename: 'dist-analyze/stats-unminified.json' }) as Plugin,
+        ]
+      : []),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -37,7 +52,8 @@ export default defineConfig(({ mode }) => ({
     __E2E__: JSON.stringify(mode === 'e2e'),
   },
   build: {
-    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    outDir: mode === 'e2e' ? 'dist-e2e' : mode === 'analyze' ? 'dist-analyze' : 'dist',
+    sourcemap: mode === 'analyze',
     rolldownOptions: {
       // @ionic/core ships its component files without pure marks or a "sideEffects"
       // field, so without this every component that @ionic/vue re-exports stays in
