@@ -27,6 +27,27 @@ function withoutAxiosFetchAdapter(): Plugin {
   }
 }
 
+/**
+ * Capacitor plugins load their web implementation with a dynamic import the
+ * first time they are called. The start-up waits on these four one after the
+ * other (preferences for the language, safe area, the device id, the app-URL
+ * listener), which made a chain of round trips before the first screen; they are
+ * a few hundred bytes each, so the build puts them in the start-up bundle.
+ * The plugins that only started steps use (network, position) stay lazy.
+ */
+const startupWebPlugins = /[\\/]node_modules[\\/](@capacitor[\\/](preferences|device|app)|capacitor-plugin-safe-area)[\\/]dist[\\/]esm[\\/]index\.js$/
+
+function withStartupWebPlugins(): Plugin {
+  return {
+    name: 'with-startup-web-plugins',
+    apply: 'build',
+    transform(code, id) {
+      if (!startupWebPlugins.test(id) || !code.includes("import('./web')")) return null
+      return { code: `import * as startupWeb from './web';\n${code.replace("import('./web')", 'Promise.resolve(startupWeb)')}`, map: null }
+    },
+  }
+}
+
 // `vite build --mode e2e` makes the test build: the same app plus the test-only
 // pages and seams the browser tests drive (never part of the production routes).
 // `vite build --mode analyze` is the production build with source maps and a
@@ -35,6 +56,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     withoutAxiosFetchAdapter(),
+    withStartupWebPlugins(),
     ...(mode === 'analyze'
       ? [
           // Minified bytes per module, mapped back through the source maps…

@@ -1,4 +1,3 @@
-import axios, { type AxiosResponse } from 'axios'
 import { isRef, reactive, ref, shallowRef, type Ref } from 'vue'
 import { useApiUrl, useConfig } from '@/core/config/useConfig'
 import { useAppVersion } from '@/core/device/useAppVersion'
@@ -10,7 +9,7 @@ import { getDeviceId } from './deviceId'
 import { containsFile, toFormData } from './multipart'
 import { projectModel } from './projectModel'
 import { isPlainRecord, serializeQuery } from './querySerializer'
-import { requestClient } from './requestClient'
+import { isRequestClientError, requestClient, type ClientResponse } from './requestClient'
 import { errorMessageOf, showErrorToast } from './toast'
 import { RequestFailure, type AnyData, type HttpMethod, type Pagination, type RequestOptions, type RequestResult } from './types'
 
@@ -18,7 +17,7 @@ import { RequestFailure, type AnyData, type HttpMethod, type Pagination, type Re
 export const globalLoading = reactive({ isActive: false })
 
 function reduceFailure(error: unknown): unknown {
-  if (axios.isAxiosError(error)) return new RequestFailure(error.message, error.code, error.response?.status)
+  if (isRequestClientError(error)) return new RequestFailure(error.message, error.code, error.response?.status)
   return error
 }
 
@@ -43,7 +42,7 @@ async function parseErrorBody(raw: unknown): Promise<unknown> {
   }
 }
 
-function lowerCaseHeaders(response: AxiosResponse): Record<string, string> {
+function lowerCaseHeaders(response: ClientResponse): Record<string, string> {
   const headers: Record<string, string> = {}
   for (const [name, value] of Object.entries(response.headers ?? {})) {
     if (value !== undefined && value !== null) headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value)
@@ -107,7 +106,7 @@ export function useRequest<TData = AnyData>(
     if (options.loading) options.loading.value = on
   }
 
-  async function handleSuccess(response: AxiosResponse): Promise<void> {
+  async function handleSuccess(response: ClientResponse): Promise<void> {
     success.value = true
     useAppVersion().match()
     const contentType = String(response.headers?.['content-type'] ?? '')
@@ -132,7 +131,7 @@ export function useRequest<TData = AnyData>(
     }
   }
 
-  async function handleError(response: AxiosResponse, showError: boolean): Promise<void> {
+  async function handleError(response: ClientResponse, showError: boolean): Promise<void> {
     const errorBody = await parseErrorBody(response.data)
     const message = errorMessageOf(errorBody)
     if (message === 'AuthError' || message === 'app_version_mismatch') {
@@ -166,7 +165,7 @@ export function useRequest<TData = AnyData>(
       }
 
       options.onRequest?.()
-      let response: AxiosResponse
+      let response: ClientResponse
       try {
         response = await requestClient.request({
           url,
@@ -174,10 +173,8 @@ export function useRequest<TData = AnyData>(
           data: requestBody,
           headers,
           withCredentials: false,
-          // Bodies are prepared above; the client must not re-encode them.
-          transformRequest: [(prepared: unknown) => prepared],
+          // Bodies are prepared above (JSON as text); answers are parsed here.
           responseType: path === 'exports' ? 'blob' : 'text',
-          transformResponse: [(raw: unknown) => raw],
           validateStatus: () => true,
         })
       } catch (error) {

@@ -1,4 +1,5 @@
 import type { App } from 'vue'
+import type { Router } from 'vue-router'
 import { createAppRouter } from '@/core/navigation/createAppRouter'
 import { describeError } from './describeError'
 import { startupPlugins } from './plugins'
@@ -9,9 +10,26 @@ import type { StartupPlugin } from './plugin'
  * the router, so the first route change (and its middleware) sees the token and
  * the API address the start-up settled.
  */
+/**
+ * Starts loading the code of the screen the page was opened at, so that it
+ * arrives while the start-up waits on the device and the API. Only the download
+ * starts early: the route change itself still comes after the last plugin.
+ */
+export function preloadOpeningRoute(router: Router, location: string): void {
+  for (const record of router.resolve(location).matched) {
+    for (const component of Object.values(record.components ?? {})) {
+      // A lazy route component is a bare loader function; a loaded one is an object.
+      if (typeof component === 'function' && !('__vccOpts' in component) && !('props' in component)) {
+        void (component as () => Promise<unknown>)().catch(() => undefined)
+      }
+    }
+  }
+}
+
 export async function startApp(app: App, plugins: readonly StartupPlugin[] = startupPlugins): Promise<void> {
   if (__E2E__) (await import('@/testing/e2eHooks')).installE2EHooks()
   const router = createAppRouter()
+  preloadOpeningRoute(router, `${location.pathname}${location.search}${location.hash}`)
   for (const plugin of plugins) {
     try {
       await plugin.install(app, router)
