@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -48,6 +49,39 @@ function withStartupWebPlugins(): Plugin {
   }
 }
 
+/**
+ * Both catalogues load with the start-up. The build ships them as one tree of
+ * [English, Spanish] pairs (shared keys written once, parsed with JSON.parse)
+ * and splits it as the app starts; the generated JSON files stay as they are,
+ * and the unit tests read them directly.
+ */
+function withPairedCatalogues(): Plugin {
+  const pairId = '\0catalogue-pair'
+  const catalogueImport = /(^|[\\/])generated[\\/](en|es)\.json$/
+  const generated = fileURLToPath(new URL('./src/catalogues/generated/', import.meta.url))
+  return {
+    name: 'with-paired-catalogues',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === pairId) return pairId
+      const language = source.match(catalogueImport)?.[2]
+      return language && importer && /[\\/]src[\\/]catalogues[\\/]/.test(importer) ? `${pairId}-${language}` : null
+    },
+    async load(id) {
+      if (id === `${pairId}-en` || id === `${pairId}-es`) return `import { pair } from '${pairId}'\nexport default pair.${id.slice(-2)}\n`
+      if (id !== pairId) return null
+      const [{ pairCatalogues }, en, es] = await Promise.all([
+        import('./src/catalogues/cataloguePair.ts'),
+        readFile(`${generated}en.json`, 'utf8'),
+        readFile(`${generated}es.json`, 'utf8'),
+      ])
+      const paired = JSON.stringify(JSON.stringify(pairCatalogues(JSON.parse(en), JSON.parse(es))))
+      return `import { splitCatalogues } from '/src/catalogues/cataloguePair.ts'\nexport const pair = splitCatalogues(JSON.parse(${paired}))\n`
+    },
+  }
+}
+
 // `vite build --mode e2e` makes the test build: the same app plus the test-only
 // pages and seams the browser tests drive (never part of the production routes).
 // `vite build --mode analyze` is the production build with source maps and a
@@ -57,6 +91,7 @@ export default defineConfig(({ mode }) => ({
     vue(),
     withoutAxiosFetchAdapter(),
     withStartupWebPlugins(),
+    withPairedCatalogues(),
     ...(mode === 'analyze'
       ? [
           // Minified bytes per module, mapped back through the source maps…

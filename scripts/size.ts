@@ -5,7 +5,7 @@
 // Usage: tsx scripts/size.ts [--max <KiB>]
 import { join, relative } from 'node:path'
 import { build } from 'vite'
-import { collectStartupModules, measureStartup, misplacedStartupModules } from './startup-bundle.ts'
+import { collectStartupModules, measureStartup, misplacedStartupModules, missingStartupModules } from './startup-bundle.ts'
 
 const root = join(import.meta.dirname, '..')
 const maxAt = process.argv.indexOf('--max')
@@ -29,6 +29,11 @@ if (misplaced.length > 0) {
   failed = true
   console.error('\nThese load with the start-up but belong in a lazy chunk (import them where a screen needs them):')
   for (const { id, what } of misplaced) console.error(`  ${id}  (${what})`)
+}
+const missing = missingStartupModules(startupModules)
+if (missing.length > 0) {
+  failed = true
+  console.error(`\nThe start-up would fetch these one by one instead of with its bundle: ${missing.join(', ')}`)
 }
 if (maxKiB !== undefined && gzipBytes / 1024 > maxKiB) {
   failed = true

@@ -59,6 +59,23 @@ export function misplacedStartupModules(ids: Iterable<string>): Array<{ id: stri
 }
 
 /**
+ * The web implementations of the device plugins that the start-up waits on:
+ * fetched one by one as each step asked for them they made a chain of round
+ * trips, so the build keeps them in the start-up bundle (see vite.config.ts).
+ */
+export const neededAtStartup: ReadonlyArray<{ what: string; test: (id: string) => boolean }> = [
+  { what: 'the web preference store', test: (id) => /\/@capacitor\/preferences\/dist\/esm\/web\.js$/.test(id) },
+  { what: 'the web device information', test: (id) => /\/@capacitor\/device\/dist\/esm\/web\.js$/.test(id) },
+  { what: 'the web app events', test: (id) => /\/@capacitor\/app\/dist\/esm\/web\.js$/.test(id) },
+  { what: 'the web safe area', test: (id) => /\/capacitor-plugin-safe-area\/dist\/esm\/web\.js$/.test(id) },
+]
+
+export function missingStartupModules(ids: Iterable<string>): string[] {
+  const clean = [...ids].map((id) => id.replace(/\\/g, '/'))
+  return neededAtStartup.filter((entry) => !clean.some(entry.test)).map((entry) => entry.what)
+}
+
+/**
  * A build plugin that hands over the ids of the modules in the entry chunk and
  * in the chunks it imports statically (which the built page preloads).
  */
