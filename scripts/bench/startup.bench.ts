@@ -28,7 +28,9 @@ const appPath = process.env.BENCH_APP_PATH ?? '/profile/data'
 const signedIn = { 'CapacitorStorage.authorization': 'token-ana', 'CapacitorStorage.lang': 'es' }
 
 export async function run({ runs, trace }: BenchOptions): Promise<void> {
-  const [appDir, blankDir] = [await buildApp(), await buildBlank()]
+  // BENCH_APP_DIST measures another build of the app (an older commit's, say) beside the blank.
+  const appDir = process.env.BENCH_APP_DIST ?? (await buildApp())
+  const blankDir = await buildBlank()
   // The service's start-up probe answers after 150 ms, as a real one far away would.
   const api = await startApi({ overrides: { 'GET countries/index_public': { delayMs: 150 } } })
   const app = await serveAppWithApi(appDir, api)
