@@ -104,6 +104,10 @@ describe('the request client', () => {
     await new Promise<void>((done) => closed.close(() => done()))
     const nobody = await failure(client.get(`http://127.0.0.1:${typeof address === 'object' && address ? address.port : 1}/`))
     expect(nobody).toMatchObject({ code: 'ERR_NETWORK', response: undefined })
+    const stop = new AbortController()
+    const cancelled = client.get(`${base}/slow`, { timeout: 0, signal: stop.signal })
+    stop.abort()
+    expect(await failure(cancelled)).toMatchObject({ code: 'ERR_CANCELED', response: undefined })
   })
 
   it('counts the app client’s requests in flight, on success and on failure alike', async () => {

@@ -26,6 +26,8 @@ export interface ClientRequest {
   /** Which statuses count as success; any other fails the request. Default: 200 to 299. */
   validateStatus?: (status: number) => boolean
   timeout?: number
+  /** Cancels the request when it fires (the request then fails with ERR_CANCELED). */
+  signal?: AbortSignal
   /** Replaces the transport for this request (tests). */
   adapter?: ClientAdapter
 }
@@ -42,7 +44,7 @@ export interface ClientResponse<T = unknown> {
 /** Sends one prepared request and resolves with whatever status comes back. */
 export type ClientAdapter = (config: ClientRequest) => Promise<ClientResponse>
 
-export type ClientErrorCode = 'ERR_NETWORK' | 'ECONNABORTED' | 'ERR_BAD_REQUEST' | 'ERR_BAD_RESPONSE'
+export type ClientErrorCode = 'ERR_NETWORK' | 'ECONNABORTED' | 'ERR_CANCELED' | 'ERR_BAD_REQUEST' | 'ERR_BAD_RESPONSE'
 
 /**
  * A request that failed: no answer (network, timeout) or a status the request's
@@ -139,7 +141,14 @@ const xhrAdapter: ClientAdapter = (config) =>
       })
     xhr.onerror = () => reject(new RequestClientError('Network Error', 'ERR_NETWORK', config))
     xhr.ontimeout = () => reject(new RequestClientError(`timeout of ${xhr.timeout}ms exceeded`, 'ECONNABORTED', config))
-    xhr.onabort = () => reject(new RequestClientError('Request aborted', 'ECONNABORTED', config))
+    xhr.onabort = () =>
+      reject(
+        config.signal?.aborted
+          ? new RequestClientError('canceled', 'ERR_CANCELED', config)
+          : new RequestClientError('Request aborted', 'ECONNABORTED', config),
+      )
+    if (config.signal?.aborted) return reject(new RequestClientError('canceled', 'ERR_CANCELED', config))
+    config.signal?.addEventListener('abort', () => xhr.abort(), { once: true })
     xhr.send(body)
   })
 
@@ -150,6 +159,9 @@ const fetchAdapter: ClientAdapter = async (config) => {
   if (type && headerValue(headers, 'content-type') === undefined) headers['Content-Type'] = type
   const abort = new AbortController()
   const timer = config.timeout ? setTimeout(() => abort.abort(), config.timeout) : undefined
+  const cancel = () => abort.abort()
+  if (config.signal?.aborted) cancel()
+  config.signal?.addEventListener('abort', cancel, { once: true })
   try {
     const answer = await fetch(config.url, {
       method: (config.method ?? 'GET').toUpperCase(),
@@ -175,11 +187,13 @@ const fetchAdapter: ClientAdapter = async (config) => {
     }
     return { status: answer.status, statusText: answer.statusText, data, headers: answerHeaders, config }
   } catch {
+    if (config.signal?.aborted) throw new RequestClientError('canceled', 'ERR_CANCELED', config)
     throw abort.signal.aborted
       ? new RequestClientError(`timeout of ${config.timeout}ms exceeded`, 'ECONNABORTED', config)
       : new RequestClientError('Network Error', 'ERR_NETWORK', config)
   } finally {
     clearTimeout(timer)
+    config.signal?.removeEventListener('abort', cancel)
   }
 }
 
