@@ -5,10 +5,10 @@ import vue from '@vitejs/plugin-vue'
 import { visualizer } from 'rollup-plugin-visualizer'
 
 /**
- * The app reaches the API through axios's XMLHttpRequest transport, which every
- * web view has. Its fetch transport is a large module that the browser build
- * would otherwise carry for nothing, so the build swaps it for an empty stand-in
- * (axios then reports that adapter unavailable and keeps using XHR).
+ * The app's own requests go through its small client (src/core/http/requestClient.ts).
+ * Should a lazily loaded screen bring axios along, its fetch transport, a large
+ * module, is swapped for an empty stand-in (axios then keeps to XMLHttpRequest,
+ * which every web view has).
  */
 function withoutAxiosFetchAdapter(): Plugin {
   const standIn = '\0axios-fetch-stand-in'
