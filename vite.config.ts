@@ -5,10 +5,10 @@ import vue from '@vitejs/plugin-vue'
 import { visualizer } from 'rollup-plugin-visualizer'
 
 /**
- * The app's own requests go through its small client (src/core/http/requestClient.ts).
- * Should a lazily loaded screen bring axios along, its fetch transport, a large
- * module, is swapped for an empty stand-in (axios then keeps to XMLHttpRequest,
- * which every web view has).
+ * The app reaches the API through axios's XMLHttpRequest transport, which every
+ * web view has. Its fetch transport is a large module that the browser build
+ * would otherwise carry for nothing, so the build swaps it for an empty stand-in
+ * (axios then reports that adapter unavailable and keeps using XHR).
  */
 function withoutAxiosFetchAdapter(): Plugin {
   const standIn = '\0axios-fetch-stand-in'
@@ -84,6 +84,8 @@ function withPairedCatalogues(): Plugin {
 
 // `vite build --mode e2e` makes the test build: the same app plus the test-only
 // pages and seams the browser tests drive (never part of the production routes).
+// `vite build --mode demo` (what `npm start` serves) adds the stand-ins a demo
+// needs, such as the stand-in sign-in provider; the test build has them too.
 // `vite build --mode analyze` is the production build with source maps and a
 // per-module size record (dist-analyze/stats-*.json) for `npm run analyze`.
 export default defineConfig(({ mode }) => ({
@@ -107,6 +109,7 @@ export default defineConfig(({ mode }) => ({
   },
   define: {
     __E2E__: JSON.stringify(mode === 'e2e'),
+    __DEMO__: JSON.stringify(mode === 'demo' || mode === 'e2e'),
   },
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : mode === 'analyze' ? 'dist-analyze' : 'dist',

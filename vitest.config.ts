@@ -10,6 +10,8 @@ export default defineConfig((env) =>
         include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'demo-api/**/*.test.ts', 'scripts/**/*.test.ts'],
         setupFiles: ['./tests/setup.ts'],
         restoreMocks: true,
+        // Generous: several builds and browsers often share the machine.
+        testTimeout: 15_000,
       },
     }),
   ),

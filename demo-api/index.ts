@@ -1,26 +1,9 @@
-import { RouteTable } from './core/router'
-import { closeServer, createHandler, createServer, listen, type DemoApiServer } from './core/server'
+import { createDemoApp } from './core/app'
+import { listen, type Listener } from './core/listen'
 import { DemoState } from './core/state'
-import { currentUserRoutes } from './routes/currentUser'
-import { registrationRoutes } from './routes/registrations'
-import { resourceRoutes } from './routes/resources'
-import { sessionRoutes } from './routes/session'
-import { startupRoutes } from './routes/startup'
-import { venueRoutes } from './routes/venues'
 
-export type { DemoApiServer }
+export type DemoApiServer = Listener
 export { DemoState }
-
-export function demoRoutes(): RouteTable {
-  const routes = new RouteTable()
-  startupRoutes(routes)
-  currentUserRoutes(routes)
-  sessionRoutes(routes)
-  registrationRoutes(routes)
-  venueRoutes(routes)
-  resourceRoutes(routes)
-  return routes
-}
 
 export interface DemoApi {
   state: DemoState
@@ -28,26 +11,30 @@ export interface DemoApi {
   main: DemoApiServer
   /** A second listener on the same state, for the start-up's address move. */
   moved: DemoApiServer
+  /** Lets pages of this origin ("http://127.0.0.1:5173") call the API; any other origin is refused. */
+  allowOrigin(origin: string): void
   close(): Promise<void>
 }
 
-async function serve(handler: ReturnType<typeof createHandler>, port: number, host: string): Promise<DemoApiServer> {
-  const server = createServer((request, response) => void handler(request, response))
-  const bound = await listen(server, port, host)
-  return { url: `http://${host}:${bound}`, port: bound, close: () => closeServer(server) }
-}
-
-/** Starts the demo API on two ports (0 picks free ones). */
-export async function startDemoApi(options: { port?: number; movedPort?: number; host?: string } = {}): Promise<DemoApi> {
+/** Starts the demo API on two ports (0 picks free ones), both on one state. */
+export async function startDemoApi(
+  options: { port?: number; movedPort?: number; host?: string; origins?: string[] } = {},
+): Promise<DemoApi> {
   const host = options.host ?? '127.0.0.1'
   const state = new DemoState()
-  const handler = createHandler(demoRoutes(), state)
-  const main = await serve(handler, options.port ?? 0, host)
-  const moved = await serve(handler, options.movedPort ?? 0, host)
+  const origins = [...(options.origins ?? [])]
+  const app = createDemoApp(state, { origins: () => origins })
+  const main = await listen(app, options.port ?? 0, host)
+  const moved = await listen(app, options.movedPort ?? 0, host)
+  state.addresses = { main: main.url, moved: moved.url }
   return {
     state,
     main,
     moved,
+    allowOrigin(origin) {
+      const normalised = new URL(origin).origin
+      if (!origins.includes(normalised)) origins.push(normalised)
+    },
     close: async () => {
       await Promise.all([main.close(), moved.close()])
     },

@@ -18,6 +18,9 @@ export function demoSettings(apiUrl: string, extra: Record<string, string> = {})
     FIREBASE_MESSAGING_SENDER_ID: '',
     FIREBASE_APP_ID: '',
     FIREBASE_MEASUREMENT_ID: '',
+    // The map's raster tiles, drawn by the demo API itself (no outside address).
+    MAP_TILES_URL: `${apiUrl}/tiles/{s}/{z}/{x}/{y}{r}.png`,
+    MAP_TILES_ATTRIBUTION: 'Demo tiles',
     ...extra,
   }
 }

@@ -59,3 +59,12 @@ test.describe('ZelButton', () => {
     await expect(page.getByTestId('btn-confirm')).toBeFocused()
   })
 })
+
+test('on a touch screen a tapped button does not stay darkened', async ({ page, app }) => {
+  await app.open('/__kit/buttons')
+  expect(await page.evaluate(() => matchMedia('(hover: hover)').matches)).toBe(false)
+  const button = page.getByTestId('btn-enabled')
+  await button.tap()
+  await page.waitForTimeout(100)
+  expect(await button.evaluate((element) => getComputedStyle(element).filter)).toBe('none')
+})

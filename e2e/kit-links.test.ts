@@ -21,6 +21,15 @@ test.describe('link wrappers', () => {
     await expect(page).toHaveURL((url) => url.host === new URL(page.url()).host && url.pathname === '/venue/profile/7')
   })
 
+  test('a text link to a page of the app navigates without reloading the app', async ({ page, app }) => {
+    await app.signInAs('token-ana')
+    await app.open('/__kit/links')
+    await page.evaluate(() => ((globalThis as { sameRun?: boolean }).sameRun = true))
+    await page.getByTestId('text-venue').click()
+    await expect(page).toHaveURL((url) => url.pathname === '/venue/profile/7')
+    expect(await page.evaluate(() => (globalThis as { sameRun?: boolean }).sameRun)).toBe(true)
+  })
+
   test('hand the active flag to their content', async ({ page }) => {
     await expect(page.getByTestId('router-active')).toHaveText('Here: true')
   })

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import type {} from '../src/testing/showcase/kitHooks'
 import { expect, test } from './support/fixtures'
 
 const menu = (page: Page) => page.locator('#mobile_menu')
@@ -188,4 +189,24 @@ test.describe('LayoutTabs', () => {
     await page.keyboard.press('ArrowRight')
     await expect(bar.getByRole('tab').nth(1)).toBeFocused()
   })
+})
+
+test('a bottom snackbar stands above the tab bar and its raised search button', async ({ page, app }) => {
+  await app.signInAs('token-ana')
+  await app.open('/__layouts/main')
+  await expect(menu(page)).toBeVisible()
+  await page.evaluate(() => globalThis.__kit!.raise({ title: 'Abajo', time: 10000 }))
+  const bar = (await page.locator('.zel-snackbar__stack--bottom [data-testid="snackbar-item"]').boundingBox())!
+  const search = (await page.locator('.mobile-menu__search-circle').boundingBox())!
+  const tabBar = (await menu(page).boundingBox())!
+  expect(bar.y + bar.height).toBeLessThanOrEqual(search.y)
+  expect(bar.y + bar.height).toBeLessThanOrEqual(tabBar.y)
+})
+
+test('without the tab bar the bottom snackbar keeps its place near the bottom edge', async ({ page, app }) => {
+  await app.open('/__layouts/main')
+  await expect(menu(page)).toHaveCount(0)
+  await page.evaluate(() => globalThis.__kit!.raise({ title: 'Abajo', time: 10000 }))
+  const stack = (await page.locator('.zel-snackbar__stack--bottom').boundingBox())!
+  expect(page.viewportSize()!.height - (stack.y + stack.height)).toBeCloseTo(40, 0)
 })

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import type {} from '../src/testing/showcase/kitHooks'
 import { expect, test } from './support/fixtures'
 
 const url = (page: Page) => new URL(page.url())
@@ -178,5 +179,74 @@ test.describe('modal history', () => {
 
     await page.goBack()
     await expect(page).toHaveURL((address) => address.pathname === '/')
+  })
+})
+
+/** What a tap at the middle of the element would reach: the element itself, or what covers it. */
+function topmostAt(page: Page, selector: string) {
+  return page.evaluate((query) => {
+    const element = document.querySelector(query)
+    if (!element) return 'missing'
+    const box = element.getBoundingClientRect()
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+    return hit && element.contains(hit) ? 'itself' : (hit?.className.toString() ?? 'nothing')
+  }, selector)
+}
+
+test.describe('stacking', () => {
+  const shells: Array<[string, (page: Page) => Promise<void>]> = [
+    ['a modal', (page) => page.getByTestId('open-a').click()],
+    ['a dialog', (page) => page.getByTestId('open-chain').click()],
+    ['a full sheet', (page) => page.getByTestId('open-full').click()],
+    ['a result sheet', (page) => page.getByTestId('open-result').click()],
+    ['the bottom sheet', (page) => page.getByTestId('sheet-header').click()],
+  ]
+  for (const [name, openIt] of shells) {
+    test(`a snackbar raised while ${name} is open shows above it`, async ({ page, app }) => {
+      await openModals(page, app)
+      await openIt(page)
+      await page.waitForTimeout(450)
+      for (const top of [true, false]) {
+        await page.evaluate((atTop) => globalThis.__kit!.raise({ title: atTop ? 'Arriba' : 'Abajo', top: atTop, time: 10000 }), top)
+        const stack = `.zel-snackbar__stack--${top ? 'top' : 'bottom'} [data-testid="snackbar-item"]`
+        await expect(page.locator(stack)).toBeVisible()
+        expect(await topmostAt(page, stack)).toBe('itself')
+      }
+    })
+  }
+
+  test('a floating button at level 380 stays above the full sheet; at 340 the sheet covers it', async ({ page, app }) => {
+    await openModals(page, app)
+    await page.getByTestId('open-full').click()
+    await page.waitForTimeout(300)
+    for (const [level, expected] of [
+      [380, 'itself'],
+      [340, 'covered'],
+    ] as const) {
+      const reached = await page.evaluate((zIndex) => {
+        // Where the venue profile's layout places its floating button: beside the modals' mount point.
+        const button = document.createElement('button')
+        button.style.cssText = `position: fixed; bottom: 16px; left: 16px; width: 120px; height: 40px; z-index: ${zIndex}`
+        document.querySelector('#modal-open')!.parentElement!.appendChild(button)
+        const box = button.getBoundingClientRect()
+        const hit = document.elementFromPoint(box.left + 10, box.top + 10)
+        button.remove()
+        return hit === button ? 'itself' : 'covered'
+      }, level)
+      expect(reached, `level ${level}`).toBe(expected)
+    }
+  })
+
+  test("the bottom sheet's overlay covers the header too, and a tap there closes the sheet", async ({ page, app }) => {
+    await openModals(page, app)
+    await page.getByTestId('sheet-header').click()
+    await expect(page.getByTestId('sheet-content')).toBeVisible()
+    const header = '.zel-layout-header'
+    const box = (await page.locator(header).boundingBox())!
+    const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.className.toString(), { x: box.x + box.width / 2, y: box.y + box.height / 2 })
+    expect(hit).toContain('zel-sheet-modal__overlay')
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    await expect(page.getByTestId('sheet-content')).toHaveCount(0)
+    await expect(page.getByTestId('sheet-header-overlay')).toHaveCount(0)
   })
 })

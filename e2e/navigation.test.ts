@@ -41,6 +41,51 @@ test.describe('back-navigation guard', () => {
   })
 })
 
+test.describe('a fresh tab on an address with a hash', () => {
+  // Whatever the hash holds, the app starts on the page it names, and a hash that names
+  // nothing there is dropped in place: no step back leaves the app on the first entry.
+  const cases: Array<[string, string]> = [
+    ['/search#100%', '/search'],
+    ['/#100%25', '/'],
+    ['/search#50%25off', '/search'],
+    ['/search#%E0%A4%A', '/search'],
+    ['/search#%', '/search'],
+    ['/#javascript:alert(1)', '/'],
+    ['/venue/profile/3#reviews', '/venue/profile/3'],
+    ['/help-center#abcdefghij', '/help-center'],
+  ]
+  const tabs: [string, string] = ['/__layouts/tabs#%E0%A4%A', '/__layouts/tabs']
+  for (const [address, path] of [...cases, tabs]) {
+    test(`${address} starts the app on ${path} without the hash`, async ({ page, app }) => {
+      await app.signInAs('token-ana')
+      await app.open(address)
+      if (path.startsWith('/__layouts')) {
+        await expect(page.getByTestId('tab-content-first')).toBeVisible()
+        await expect(page.locator('#tabs_header [role="tab"][aria-selected="true"]')).toHaveText('Uno')
+      } else await expect(page.getByTestId('placeholder-path')).toHaveText(path)
+      await expect(page).toHaveURL((url) => url.pathname === path && url.hash === '')
+      expect((await page.evaluate(() => globalThis.__e2e!.state())).stack).toEqual([path])
+    })
+  }
+
+  test('a dead hash does not send the customer back to the page they came from', async ({ page, app }) => {
+    await app.open('/search')
+    await page.goto(new URL('/help-center#abcdefghij', page.url()).href)
+    await page.waitForTimeout(300)
+    await expect(page).toHaveURL((url) => url.pathname === '/help-center' && url.hash === '')
+    await expect(page.getByTestId('placeholder-path')).toHaveText('/help-center')
+  })
+
+  test('a link to a named tab opens that tab', async ({ page, app }) => {
+    await app.signInAs('token-ana')
+    await app.open('/__layouts/tabs#second')
+    await expect(page.getByTestId('tab-content-second')).toBeVisible()
+    await expect(page.locator('#tabs_header [role="tab"][aria-selected="true"]')).toHaveText('Dos')
+    await page.waitForTimeout(300)
+    expect(new URL(page.url()).pathname).toBe('/__layouts/tabs')
+  })
+})
+
 test.describe('deep links', () => {
   const open = (url: string) =>
     globalThis.dispatchEvent(new CustomEvent('test:appurlopen', { detail: { url } }))

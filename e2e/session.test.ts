@@ -10,6 +10,15 @@ test.describe('session', () => {
     })
   }
 
+  // The router matches with the letter case the middleware checks: a changed case never draws a private screen.
+  for (const target of ['/Profile/data', '/PROFILE', '/Profile', '/VENUE/profile/3', '/Venue/Profile/3', '/Exchanges/9', '/profile/DATA']) {
+    test(`signed out, ${target} draws no private screen`, async ({ page, app }) => {
+      await app.open(target)
+      await expect(page).toHaveURL((url) => url.pathname === '/' || url.pathname === '/auth')
+      await expect(page.getByTestId('placeholder-path')).not.toHaveText(new RegExp(target.slice(1), 'i'))
+    })
+  }
+
   for (const target of ['/search', '/help-center', '/map', '/subscribe', '/invite']) {
     test(`signed out, ${target} stays`, async ({ page, app }) => {
       await app.open(target)

@@ -20,6 +20,29 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('toast')).toHaveCount(0)
   })
 
+  test('a hung probe gives up after 5 s and the app starts', async ({ page, app, demo }) => {
+    demo.override('GET countries/index_public', { status: 200, body: { data: [] }, delayMs: 25_000 })
+    const started = Date.now()
+    await app.open('/search')
+    await expect(page.getByTestId('placeholder-path')).toHaveText('/search')
+    const elapsed = Date.now() - started
+    expect(elapsed).toBeGreaterThan(4500)
+    expect(elapsed).toBeLessThan(10_000)
+  })
+
+  test('the text is drawn in Roboto, loaded from font files', async ({ page, app }) => {
+    const fonts: string[] = []
+    page.on('response', (response) => {
+      if (/\.woff2?$/.test(new URL(response.url()).pathname)) fonts.push(new URL(response.url()).pathname)
+    })
+    await app.open('/search')
+    await expect(page.getByTestId('placeholder-path')).toBeVisible()
+    await page.evaluate(() => document.fonts.ready)
+    expect(await page.evaluate(() => [...document.fonts].some((face) => /roboto/i.test(face.family) && face.status === 'loaded'))).toBe(true)
+    expect(fonts.length).toBeGreaterThan(0)
+    expect(fonts.every((path) => /roboto-latin-(400|500|600|700)-normal/.test(path))).toBe(true)
+  })
+
   test('the probe may move the API to another address for the rest of the run', async ({ page, app, demo }) => {
     demo.scenario({ apiUrlHeader: demo.movedUrl })
     await app.open('/')

@@ -9,11 +9,13 @@ const appPort = Number(process.env.PORT ?? 5173)
 const apiPort = Number(process.env.API_PORT ?? 8787)
 
 if (!process.argv.includes('--no-build')) {
-  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build'], { stdio: 'inherit' })
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'demo'], { stdio: 'inherit' })
 }
 
 const api = await startDemoApi({ port: apiPort, movedPort: apiPort + 1 })
 const app = await startAppServer({ root: 'dist', settings: demoSettings(api.main.url, { OAUTH_PROVIDER: 'fake' }), port: appPort })
+api.allowOrigin(app.url)
+api.allowOrigin(`http://localhost:${app.port}`)
 
 console.log(`\nDemo API:  ${api.main.url}/api/v1`)
 console.log(`App:       ${app.url}   <- open this`)

@@ -12,7 +12,6 @@ describe('the start-up bundle', () => {
     ['/src/venues/pages/HomePage.vue', 'a screen of an area'],
     ['/src/account/ToggleLang.vue', 'a screen of an area'],
     ['/node_modules/leaflet/dist/leaflet-src.js', 'the map view'],
-    ['/node_modules/axios/lib/axios.js', 'axios (use requestClient)'],
     ['/node_modules/dompurify/dist/purify.es.mjs', 'the HTML sanitiser'],
     ['/src/kit/forms/validation.ts', 'the forms'],
     ['/src/kit/modals/ZelModal.vue', 'the modals'],

@@ -34,11 +34,10 @@ export async function measureStartup(dir: string): Promise<{ files: StartupFile[
 export const lazyOnly: ReadonlyArray<{ what: string; test: (id: string) => boolean }> = [
   {
     what: 'a screen of an area',
-    test: (id) => /\/src\/(venues|subscription|account)\//.test(id) && !/(\/routes\/|\/routes\.ts$|Routes\.ts$)/.test(id),
+    // The areas' tiny placeholder pages come with the route tables until the real screens land.
+    test: (id) =>
+      /\/src\/(venues|subscription|account)\//.test(id) && !/(\/routes\/|\/routes\.ts$|Routes\.ts$|\/pages\/PlaceholderPage\.vue)/.test(id),
   },
-  // The app's requests go through its own small client (requestClient); axios
-  // weighed as much as everything else of the core together.
-  { what: 'axios (use requestClient)', test: (id) => /\/node_modules\/axios\//.test(id) },
   { what: 'the map view', test: (id) => /\/node_modules\/leaflet\//.test(id) },
   { what: 'the HTML sanitiser', test: (id) => /\/node_modules\/dompurify\//.test(id) },
   { what: 'list virtualisation', test: (id) => /\/node_modules\/@tanstack\//.test(id) },

@@ -1,4 +1,6 @@
+import { PatternRouter } from 'hono/router/pattern-router'
 import { createFixtures, type Fixtures } from '../fixtures'
+import { namedScenarios, type ScenarioName } from './scenarios'
 import type { Answer, LoggedRequest } from './types'
 
 export interface Override extends Answer {
@@ -11,7 +13,11 @@ export interface Override extends Answer {
 }
 
 export interface Scenario {
-  /** Answers that replace the normal one, keyed "METHOD path" (API path without query), or "* *" for all. */
+  /**
+   * Answers that replace the normal one, keyed "METHOD path" (API path without
+   * query, as it left the app). A segment ":name" stands for any one segment
+   * ("GET venues/:id"); "* *" stands for every request.
+   */
   overrides: Record<string, Override>
   /** Value of the `x-api-url` header on the countries probe. */
   apiUrlHeader?: string
@@ -27,6 +33,12 @@ export function defaultScenario(): Scenario {
   return { overrides: {}, exposeHeaders: true, signInSendsToken: true }
 }
 
+/** The addresses of the two listeners, once they are bound. */
+export interface DemoAddresses {
+  main: string
+  moved: string
+}
+
 /** Everything the demo API remembers; reset by the tests between cases. */
 export class DemoState {
   log: LoggedRequest[] = []
@@ -34,6 +46,7 @@ export class DemoState {
   data: Fixtures = createFixtures()
   /** Session tokens to user ids. */
   sessions = new Map<string, number>()
+  addresses: DemoAddresses = { main: '', moved: '' }
 
   constructor() {
     this.reset()
@@ -46,16 +59,38 @@ export class DemoState {
     this.sessions = new Map(this.data.users.map((user) => [user.token, user.record.id]))
   }
 
-  /** Takes the override for a request, counting down limited ones. */
+  /** Switches to a named scenario: the defaults plus what the name sets (its overrides included). */
+  useScenario(name: ScenarioName): Scenario {
+    const preset: Partial<Scenario> = namedScenarios[name](this.addresses)
+    this.scenario = { ...defaultScenario(), ...preset, overrides: { ...(preset.overrides ?? {}) } }
+    return this.scenario
+  }
+
+  /** Merges a patch into the scenario; overrides are added to the ones already set. */
+  patchScenario(patch: Partial<Scenario>): Scenario {
+    this.scenario = { ...this.scenario, ...patch, overrides: { ...this.scenario.overrides, ...(patch.overrides ?? {}) } }
+    return this.scenario
+  }
+
+  /** Takes the override for a request, counting down limited ones: the exact key first, then patterns, then "* *". */
   takeOverride(method: string, path: string): Override | undefined {
-    const key = `${method} ${path}`
-    const override = this.scenario.overrides[key] ?? this.scenario.overrides['* *']
-    if (!override) return undefined
+    const overrides = this.scenario.overrides
+    const exact = `${method} ${path}`
+    let key: string | undefined = exact in overrides ? exact : undefined
+    if (key === undefined) {
+      // Keys with ":name" segments are matched as route patterns, in the order they were set.
+      const patterns = new PatternRouter<string>()
+      for (const candidate of Object.keys(overrides)) {
+        const [wantedMethod, pattern] = candidate.split(' ')
+        if (candidate !== '* *' && wantedMethod && pattern?.includes(':')) patterns.add(wantedMethod, `/${pattern}`, candidate)
+      }
+      key = patterns.match(method, `/${path}`)[0][0]?.[0] ?? ('* *' in overrides ? '* *' : undefined)
+    }
+    if (key === undefined) return undefined
+    const override = overrides[key]!
     if (override.times !== undefined) {
       override.times -= 1
-      if (override.times <= 0) {
-        delete this.scenario.overrides[this.scenario.overrides[key] ? key : '* *']
-      }
+      if (override.times <= 0) delete overrides[key]
     }
     return override
   }

@@ -8,7 +8,7 @@ export interface LoggedRequest {
   /** Path with the raw query, as it left the app (`/api/v1/users/current?fields%5B…`). */
   path: string
   headers: Record<string, string>
-  /** JSON body, raw text, or null. */
+  /** JSON body, raw text, a multipart body's part names to their texts ("<file name>" for a file), or null. */
   body: unknown
   /** Part names of a multipart body, in order. */
   parts?: string[]
@@ -32,6 +32,7 @@ export interface RequestContext {
   rawQuery: string
   query: QueryRecord
   headers: Record<string, string>
+  /** JSON body, raw text, a multipart body nested by its bracketed part names (file parts read "file:<name>"), or null. */
   body: unknown
   form?: FormData
   state: DemoState

@@ -1,26 +1,28 @@
-import type { RouteTable } from '../core/router'
-import type { RequestContext } from '../core/types'
+import { Hono } from 'hono'
+import { endpoint, type DemoEnv } from '../core/endpoint'
+import { invalid } from '../core/errors'
+import { filledText, oneOf, text, wrapped } from '../core/forms'
 import { dig } from '../core/query'
+import type { RequestContext } from '../core/types'
 import { cities, countries } from '../fixtures/geography'
-import { invalid } from './errors'
 
-function text(body: unknown, ...names: string[]): string {
+function textAt(body: unknown, ...names: string[]): string {
   const value = dig(body as never, ...names)
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
 }
 
 function register(context: RequestContext, provider?: { token: string }) {
-  const email = text(context.body, 'user', 'email').toLowerCase()
+  const email = textAt(context.body, 'user', 'email').toLowerCase()
   if (!email.includes('@')) return invalid('invalid_email')
   if (context.state.data.users.some((entry) => entry.record.email === email)) return invalid('email_taken')
   const id = Math.max(...context.state.data.users.map((entry) => entry.record.id)) + 1
-  const countryId = Number(text(context.body, 'user', 'country_id')) || 1
+  const countryId = Number(textAt(context.body, 'user', 'country_id')) || 1
   const country = countries().find((candidate) => candidate.id === countryId) ?? countries()[0]
-  const first = text(context.body, 'user', 'first_name')
-  const last = text(context.body, 'user', 'last_name')
+  const first = textAt(context.body, 'user', 'first_name')
+  const last = textAt(context.body, 'user', 'last_name')
   context.state.data.users.push({
     token: `token-user-${id}`,
-    password: text(context.body, 'user', 'password') || 'secret123',
+    password: textAt(context.body, 'user', 'password') || 'secret123',
     record: {
       id,
       first_name: first,
@@ -54,16 +56,23 @@ function register(context: RequestContext, provider?: { token: string }) {
   return { status: 201, body: { data: { id, email } } }
 }
 
-export function registrationRoutes(routes: RouteTable): void {
-  routes.post('auth/registrations', (context) => register(context))
-  routes.post('auth/registrations/create_provider', (context) => {
-    const token = text(context.body, 'user', 'token') || text(context.body, 'user', 'provider_token')
-    if (!token) return invalid('invalid_token')
-    return register(context, { token })
-  })
-  routes.post('auth/registrations/validate_referrer_code', (context) => {
-    const code = text(context.body, 'user', 'code').toUpperCase()
-    const isValid = context.state.data.users.some((entry) => String(entry.record.referrer_code).toUpperCase() === code)
-    return { body: { data: { is_valid: isValid } } }
-  })
+/** Sign-up with e-mail or a provider, and the referrer-code check. The sign-up record's members are the sign-up page's. */
+export function registrationRoutes(): Hono<DemoEnv> {
+  const registrations = new Hono<DemoEnv>()
+  registrations.post('/auth/registrations', endpoint({ body: wrapped('user', { email: text }, { open: true }) }, (context) => register(context)))
+  registrations.post(
+    '/auth/registrations/create_provider',
+    endpoint({ body: wrapped('user', { provider: oneOf('google', 'apple'), token: filledText }, { open: true }) }, (context) =>
+      register(context, { token: textAt(context.body, 'user', 'token') }),
+    ),
+  )
+  registrations.post(
+    '/auth/registrations/validate_referrer_code',
+    endpoint({ body: wrapped('user', { code: text }) }, (context) => {
+      const code = textAt(context.body, 'user', 'code').toUpperCase()
+      const isValid = context.state.data.users.some((entry) => String(entry.record.referrer_code).toUpperCase() === code)
+      return { body: { data: { is_valid: isValid } } }
+    }),
+  )
+  return registrations
 }

@@ -1,8 +1,10 @@
 import { randomUUID } from 'node:crypto'
-import type { RouteTable } from '../core/router'
-import type { RequestContext } from '../core/types'
+import { Hono } from 'hono'
+import { endpoint, type DemoEnv } from '../core/endpoint'
+import { invalid } from '../core/errors'
+import { filledText, noBody, oneOf, record, text, wrapped } from '../core/forms'
 import { dig } from '../core/query'
-import { invalid } from './errors'
+import type { RequestContext } from '../core/types'
 
 function field(body: unknown, ...names: string[]): string {
   const value = dig(body as never, ...names)
@@ -23,41 +25,62 @@ function openSession(context: RequestContext, userId: number) {
 /** Provider identities the demo knows: token to user id. */
 const providerAccounts: Record<string, number> = { 'fake-google-token': 1 }
 
-export function sessionRoutes(routes: RouteTable): void {
-  routes.post('auth/sessions', (context) => {
-    const email = field(context.body, 'session', 'email').toLowerCase()
-    const password = field(context.body, 'session', 'password')
-    const entry = context.state.data.users.find((user) => user.record.email === email)
-    if (!entry || entry.password !== password) return { status: 401, body: { error: 'invalid_credentials' } }
-    return openSession(context, entry.record.id)
-  })
+const lowerCaseEmail = (value: unknown, where: string) =>
+  typeof value !== 'string' ? `${where} must be a text` : value !== value.toLowerCase() ? `${where} must be sent in lower case` : undefined
 
-  routes.delete('auth/sessions', (context) => {
-    const token = /^Bearer (.+)$/.exec(context.headers.authorization ?? '')?.[1]
-    if (token) context.state.sessions.delete(token)
-    return { status: 200, body: { data: {} } }
-  })
+/** Sign-in, sign-out and password recovery. */
+export function sessionRoutes(): Hono<DemoEnv> {
+  const session = new Hono<DemoEnv>()
 
-  routes.post('auth/sessions_provider', (context) => {
-    const token = field(context.body, 'user', 'token')
-    const provider = field(context.body, 'user', 'provider')
-    if (!['google', 'apple'].includes(provider) || !token) return invalid('invalid_provider')
-    const userId = providerAccounts[token] ?? context.state.data.providerUsers.get(token)
-    if (userId === undefined) return { status: 422, body: { error: { message: 'user_not_found' } } }
-    return openSession(context, userId)
-  })
+  session.post(
+    '/auth/sessions',
+    endpoint({ body: record({ session: record({ email: lowerCaseEmail, password: text }) }) }, (context) => {
+      const email = field(context.body, 'session', 'email')
+      const password = field(context.body, 'session', 'password')
+      const entry = context.state.data.users.find((user) => user.record.email === email)
+      if (!entry || entry.password !== password) return { status: 401, body: { error: 'invalid_credentials' } }
+      return openSession(context, entry.record.id)
+    }),
+  )
 
-  routes.post('auth/passwords', (context) => {
-    const email = field(context.body, 'user', 'email')
-    if (!email.includes('@')) return invalid('invalid_email')
-    return { body: { data: { email } } }
-  })
+  session.delete(
+    '/auth/sessions',
+    endpoint({ body: noBody }, (context) => {
+      const token = /^Bearer (.+)$/.exec(context.headers.authorization ?? '')?.[1]
+      if (token) context.state.sessions.delete(token)
+      return { status: 200, body: { data: {} } }
+    }),
+  )
 
-  routes.put('auth/passwords', (context) => {
-    const password = field(context.body, 'user', 'password')
-    const confirmation = field(context.body, 'user', 'password_confirmation')
-    if (!field(context.body, 'user', 'reset_password_token')) return invalid('invalid_token')
-    if (password.length < 8 || password !== confirmation) return invalid('password_confirmation')
-    return { body: { data: {} } }
-  })
+  session.post(
+    '/auth/sessions_provider',
+    endpoint({ body: wrapped('user', { provider: oneOf('google', 'apple'), token: filledText }) }, (context) => {
+      const token = field(context.body, 'user', 'token')
+      const userId = providerAccounts[token] ?? context.state.data.providerUsers.get(token)
+      if (userId === undefined) return { status: 422, body: { error: { message: 'user_not_found' } } }
+      return openSession(context, userId)
+    }),
+  )
+
+  session.post(
+    '/auth/passwords',
+    endpoint({ body: wrapped('user', { email: text }) }, (context) => {
+      const email = field(context.body, 'user', 'email')
+      if (!email.includes('@')) return invalid('invalid_email')
+      return { body: { data: { email } } }
+    }),
+  )
+
+  session.put(
+    '/auth/passwords',
+    endpoint({ body: wrapped('user', { password: text, password_confirmation: text, reset_password_token: text }) }, (context) => {
+      const password = field(context.body, 'user', 'password')
+      const confirmation = field(context.body, 'user', 'password_confirmation')
+      if (!field(context.body, 'user', 'reset_password_token')) return invalid('invalid_token')
+      if (password.length < 8 || password !== confirmation) return invalid('password_confirmation')
+      return { body: { data: {} } }
+    }),
+  )
+
+  return session
 }

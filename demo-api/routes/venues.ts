@@ -1,10 +1,12 @@
+import { Hono } from 'hono'
+import { endpoint, type DemoEnv } from '../core/endpoint'
+import { authError, notFound } from '../core/errors'
+import { emptyRecord } from '../core/forms'
+import { listAnswer, meets, recordAnswer, type ListOptions, type VirtualFilter } from '../core/listQuery'
 import { digText, type QueryValue } from '../core/query'
-import type { RouteTable } from '../core/router'
 import type { DemoState } from '../core/state'
 import type { RequestContext } from '../core/types'
 import type { DiscountRecord, ProductRecord, VenueRecord } from '../fixtures/venues'
-import { authError, notFound } from './errors'
-import { listAnswer, meets, recordAnswer, type ListOptions, type VirtualFilter } from './listQuery'
 
 type Row = Record<string, unknown>
 
@@ -119,29 +121,44 @@ function venueListRoute(options: ListOptions) {
   return (context: RequestContext) => listAnswer(visibleVenues(context), context, 'venue', { virtualFilters: venueFilters, ...options })
 }
 
-export function venueRoutes(routes: RouteTable): void {
-  routes.get('venues', venueListRoute({}))
-  routes.get('venues/index_distance', venueListRoute({ defaultSort: [{ field: 'distance_to_customer', order: 'asc' }] }))
-  routes.get('venues/most_popular', venueListRoute({ defaultSort: [{ field: 'popularity', order: 'desc' }] }))
-  routes.get('venues/index_opens', (context) =>
-    listAnswer(
-      visibleVenues(context).filter((venue) => venue.open_now),
-      context,
-      'venue',
-      { virtualFilters: venueFilters },
+const venueKey = { key: 'venue' }
+
+/** The venues: the lists of home, search and map, one venue, and the favourite toggle. */
+export function venueRoutes(): Hono<DemoEnv> {
+  const venues = new Hono<DemoEnv>()
+  venues.get('/venues', endpoint(venueKey, venueListRoute({})))
+  venues.get('/venues/index_distance', endpoint(venueKey, venueListRoute({ defaultSort: [{ field: 'distance_to_customer', order: 'asc' }] })))
+  venues.get('/venues/most_popular', endpoint(venueKey, venueListRoute({ defaultSort: [{ field: 'popularity', order: 'desc' }] })))
+  venues.get(
+    '/venues/index_opens',
+    endpoint(venueKey, (context) =>
+      listAnswer(
+        visibleVenues(context).filter((venue) => venue.open_now),
+        context,
+        'venue',
+        { virtualFilters: venueFilters },
+      ),
     ),
   )
-  routes.get('venues/:id', (context) => {
-    const venue = venueList(context.state).find((candidate) => String(candidate.id) === context.params.id)
-    return venue ? recordAnswer(venueForUser(context.state, context.userId, venue), context, 'venue') : notFound()
-  })
-  routes.post('venues/:id/customer_favorite', ({ state, params, userId }) => {
-    if (userId === undefined) return authError()
-    const venue = venueList(state).find((candidate) => String(candidate.id) === params.id)
-    if (!venue) return notFound()
-    const favorites = favoritesOf(state, userId)
-    if (favorites.has(venue.id)) favorites.delete(venue.id)
-    else favorites.add(venue.id)
-    return { body: { data: { id: venue.id, is_favorite: favorites.has(venue.id) } } }
-  })
+  venues.get(
+    '/venues/:id',
+    endpoint(venueKey, (context) => {
+      const venue = venueList(context.state).find((candidate) => String(candidate.id) === context.params.id)
+      return venue ? recordAnswer(venueForUser(context.state, context.userId, venue), context, 'venue') : notFound()
+    }),
+  )
+  // The toggle's body is an empty record, sent as it is (not wrapped).
+  venues.post(
+    '/venues/:id/customer_favorite',
+    endpoint({ body: emptyRecord }, ({ state, params, userId }) => {
+      if (userId === undefined) return authError()
+      const venue = venueList(state).find((candidate) => String(candidate.id) === params.id)
+      if (!venue) return notFound()
+      const favorites = favoritesOf(state, userId)
+      if (favorites.has(venue.id)) favorites.delete(venue.id)
+      else favorites.add(venue.id)
+      return { body: { data: { id: venue.id, is_favorite: favorites.has(venue.id) } } }
+    }),
+  )
+  return venues
 }

@@ -2,9 +2,11 @@ import type {} from '../../src/testing/e2eHooks'
 import { test as base, expect, type Page } from '@playwright/test'
 import { startAppServer, type AppServer } from '../../demo-api/appServer'
 import { startDemoApi, type DemoApi } from '../../demo-api/index'
+import type { ScenarioName } from '../../demo-api/core/scenarios'
 import type { Override, Scenario } from '../../demo-api/core/state'
 import type { LoggedRequest } from '../../demo-api/core/types'
 import { demoSettings } from '../../demo-api/settings'
+import { seedVenues } from './generatedVenues'
 
 export interface Servers {
   api: DemoApi
@@ -16,11 +18,15 @@ export interface DemoControl {
   readonly url: string
   readonly movedUrl: string
   scenario(patch: Partial<Scenario>): void
+  /** Switches to a named scenario (see demo-api/core/scenarios.ts); overrides may be added after it. */
+  useScenario(name: ScenarioName): void
   override(key: string, answer: Override): void
   requests(filter?: (request: LoggedRequest) => boolean): LoggedRequest[]
   /** Requests to one API path (no query), such as "users/current". */
   requestsTo(path: string, method?: string): LoggedRequest[]
   patchUser(id: number, fields: Record<string, unknown>): void
+  /** Appends generated venues (venue type "Generado") to the demo data. */
+  seedVenues(count: number): void
 }
 
 export interface AppControl {
@@ -42,6 +48,8 @@ export const test = base.extend<{ demo: DemoControl; app: AppControl }, { server
     async ({}, use) => {
       const api = await startDemoApi()
       const app = await startAppServer({ root: 'dist-e2e', settings: demoSettings(api.main.url, { OAUTH_PROVIDER: 'fake' }) })
+      // The app's page is the one origin the API answers, as the real service allows only its apps.
+      api.allowOrigin(app.url)
       await use({ api, app })
       await Promise.all([api.close(), app.close()])
     },
@@ -55,7 +63,10 @@ export const test = base.extend<{ demo: DemoControl; app: AppControl }, { server
       url: servers.api.main.url,
       movedUrl: servers.api.moved.url,
       scenario(patch) {
-        state.scenario = { ...state.scenario, ...patch, overrides: { ...state.scenario.overrides, ...(patch.overrides ?? {}) } }
+        state.patchScenario(patch)
+      },
+      useScenario(name) {
+        state.useScenario(name)
       },
       override(key, answer) {
         state.scenario.overrides[key] = answer
@@ -68,6 +79,7 @@ export const test = base.extend<{ demo: DemoControl; app: AppControl }, { server
         if (!entry) throw new Error(`no demo user ${id}`)
         Object.assign(entry.record, fields)
       },
+      seedVenues: (count) => seedVenues(state, count),
     })
   }, { auto: true }],
   app: async ({ page, servers }, use) => {

@@ -41,6 +41,21 @@ describe('translator', () => {
   })
 
   it.each([
+    ['a tag', '<img src=x onerror=alert(1)>', 'Line one<br>Line &lt;img src=x onerror=alert(1)&gt; | 100% @ home'],
+    ['quotes and an ampersand', `"a" & 'b'`, 'Line one<br>Line &quot;a&quot; &amp; &#39;b&#39; | 100% @ home'],
+    ['a number', 7.5, 'Line one<br>Line 7.5 | 100% @ home'],
+    ['no value', undefined, 'Line one<br>Line  | 100% @ home'],
+  ])('as markup, escapes %s put into the message and keeps its own markup', (_, value, expected) => {
+    const translator = createTranslator(catalogues)
+    translator.locale = 'en'
+    expect(translator.markup('markup', { value })).toBe(expected)
+  })
+
+  it('as markup, an unknown key comes back escaped', () => {
+    expect(createTranslator(catalogues).markup('<b>.x')).toBe('&lt;b&gt;.x')
+  })
+
+  it.each([
     ['en', 'en'],
     ['es', 'es'],
     ['fr', 'es'],

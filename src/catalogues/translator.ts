@@ -24,10 +24,17 @@ function findMessage(tree: MessageTree, key: string): string | undefined {
 
 const placeholder = /\{([a-z][a-z_]*)\}/g
 
-function fill(message: string, values: MessageValues | undefined): string {
+const markupEscapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+
+/** Text made safe to stand inside markup, in content and in quoted attributes alike. */
+export function escapeMarkup(text: string): string {
+  return text.replace(/[&<>"']/g, (character) => markupEscapes[character] as string)
+}
+
+function fill(message: string, values: MessageValues | undefined, convert: (text: string) => string = (text) => text): string {
   return message.replace(placeholder, (_, name: string) => {
     const value = values && Object.hasOwn(values, name) ? values[name] : undefined
-    return value === undefined || value === null ? '' : String(value)
+    return value === undefined || value === null ? '' : convert(String(value))
   })
 }
 
@@ -38,12 +45,27 @@ export function createTranslator(catalogues: Readonly<Record<LanguageCode, Messa
    * Looks a dotted key up in the current language, then in Spanish; a key that
    * neither catalogue holds (or that names a section) comes back unchanged.
    */
-  function translate(key: string, values?: MessageValues): string {
-    if (typeof key !== 'string') return String(key)
-    const message =
+  function lookUp(key: string): string | undefined {
+    return (
       findMessage(catalogues[current.value], key) ??
       (current.value === defaultLanguage ? undefined : findMessage(catalogues[defaultLanguage], key))
+    )
+  }
+
+  function translate(key: string, values?: MessageValues): string {
+    if (typeof key !== 'string') return String(key)
+    const message = lookUp(key)
     return message === undefined ? key : fill(message, values)
+  }
+
+  /**
+   * The message as markup to draw: the catalogue's own markup stays, every
+   * placeholder value is escaped first, so a value can never add markup.
+   */
+  function markup(key: string, values?: MessageValues): string {
+    if (typeof key !== 'string') return escapeMarkup(String(key))
+    const message = lookUp(key)
+    return message === undefined ? escapeMarkup(key) : fill(message, values, escapeMarkup)
   }
 
   return {
@@ -57,6 +79,8 @@ export function createTranslator(catalogues: Readonly<Record<LanguageCode, Messa
     /** Observable view of the current language, for watchers. */
     localeRef: readonly(current),
     t: translate,
+    /** A message to draw as markup, its values escaped. */
+    markup,
     catalogues,
   }
 }

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { watch } from 'vue'
 import { translator } from '@/catalogues/translator'
 import { currentUserService } from '@/core/api/resources'
-import type { CurrentUser } from '@/core/api/userTypes'
+import type { CurrentUser } from '@/core/api/records/currentUser'
 import { toastState } from '@/core/http/toast'
 import { sessionToken, sessionUser } from '@/core/session/sessionState'
 import { useWireApp } from '../support/wireApp'
@@ -52,10 +52,10 @@ describe('load', () => {
     expect(app.device.analytics.calls.map(([name]) => name)).toContain('setUserId')
   })
 
-  it('after an error answer shows the toast and then drops the session, keeping the record', async () => {
+  it('after a refusal shows the toast and then drops the session, keeping the record', async () => {
     const previous = { id: 1, first_name: 'Ana' } as CurrentUser
     sessionUser.value = previous
-    app.api.state.scenario.overrides['GET users/current'] = { status: 500, body: { error: { message: 'boom' } } }
+    app.api.state.scenario.overrides['GET users/current'] = { status: 403, body: { error: { message: 'boom' } } }
     const before = toastState.length
     const order: string[] = []
     const stop = watch([() => toastState.length, sessionToken], ([count, token]) => order.push(`${count - before}:${token}`), { flush: 'sync' })
@@ -66,6 +66,18 @@ describe('load', () => {
     expect(order).toEqual(['1:token-ana', '1:'])
     expect(sessionToken.value).toBe('')
     expect(app.device.preferences.entries.has('authorization') || app.device.secureStore.entries.has('authorization')).toBe(false)
+    expect(sessionUser.value).toEqual(previous)
+  })
+
+  it.each([500, 502, 503, 429])('after a %s shows the toast and keeps the session and the record', async (status) => {
+    const previous = { id: 1, first_name: 'Ana' } as CurrentUser
+    sessionUser.value = previous
+    app.api.state.scenario.overrides['GET users/current'] = { status, body: { error: { message: 'busy' } } }
+    const before = toastState.length
+    await expect(currentUserService().load()).resolves.toEqual({})
+    expect(toastState.slice(before).map((toast) => toast.description)).toEqual(['busy'])
+    expect(sessionToken.value).toBe('token-ana')
+    expect(app.device.preferences.entries.get('authorization') ?? app.device.secureStore.entries.get('authorization')).toBe('token-ana')
     expect(sessionUser.value).toEqual(previous)
   })
 

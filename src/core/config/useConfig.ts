@@ -69,12 +69,16 @@ function configuredApiUrl(): string {
   return cached.API_BASE_URL
 }
 
+/** Longer addresses are refused like any other invalid value. */
+const maxApiAddressLength = 2048
+
 /**
  * Whether an address the service named may become the API base. It must be an
  * absolute https address (http only where the configured base is http, as in
  * local set-ups), with no user info, query or fragment.
  */
 function acceptableApiAddress(address: string): string | undefined {
+  if (address.length > maxApiAddressLength) return undefined
   let url: URL
   try {
     url = new URL(address)

@@ -2,6 +2,13 @@ import { messagingAdapter } from './adapters/firebase'
 import { platformAdapter } from './adapters/platform'
 import { pushAdapter } from './adapters/push'
 
+/** The id of a notification action, whether the id itself or the whole action came in; nothing else of it. */
+function actionIdOf(action: unknown): string {
+  if (typeof action === 'string') return action
+  const id = typeof action === 'object' && action !== null ? (action as { actionId?: unknown }).actionId : undefined
+  return typeof id === 'string' ? id : ''
+}
+
 function onDevice(): boolean {
   return platformAdapter.current.getPlatform() !== 'web'
 }
@@ -14,7 +21,7 @@ async function addListeners(): Promise<void> {
     await push.addListener('registration', () => console.info('Push registration succeeded'))
     await push.addListener('registrationError', (error) => console.error('Registration error: ', error))
     await push.addListener('notificationReceived', () => console.info('Push notification received: '))
-    await push.addListener('actionPerformed', (actionId) => console.info('Push notification action performed', actionId))
+    await push.addListener('actionPerformed', (action) => console.info('Push notification action performed', actionIdOf(action)))
   } catch (error) {
     console.error('Error adding listeners: ', error)
   }

@@ -1,3 +1,4 @@
+import axios, { type AxiosResponse } from 'axios'
 import { isRef, reactive, ref, shallowRef, type Ref } from 'vue'
 import { useApiUrl, useConfig } from '@/core/config/useConfig'
 import { useAppVersion } from '@/core/device/useAppVersion'
@@ -9,15 +10,23 @@ import { getDeviceId } from './deviceId'
 import { containsFile, toFormData } from './multipart'
 import { projectModel } from './projectModel'
 import { isPlainRecord, serializeQuery } from './querySerializer'
-import { isRequestClientError, requestClient, type ClientResponse } from './requestClient'
+import { requestClient } from './requestClient'
 import { errorMessageOf, showErrorToast } from './toast'
-import { RequestFailure, type AnyData, type HttpMethod, type Pagination, type RequestOptions, type RequestResult } from './types'
+import {
+  RequestFailure,
+  type ApiErrorAnswer,
+  type ApiResponseBody,
+  type HttpMethod,
+  type Pagination,
+  type RequestOptions,
+  type RequestResult,
+} from './types'
 
 /** One flag for a global busy indicator: the first helper to finish clears it. */
 export const globalLoading = reactive({ isActive: false })
 
 function reduceFailure(error: unknown): unknown {
-  if (isRequestClientError(error)) return new RequestFailure(error.message, error.code, error.response?.status)
+  if (axios.isAxiosError(error)) return new RequestFailure(error.message, error.code, error.response?.status)
   return error
 }
 
@@ -42,7 +51,7 @@ async function parseErrorBody(raw: unknown): Promise<unknown> {
   }
 }
 
-function lowerCaseHeaders(response: ClientResponse): Record<string, string> {
+function lowerCaseHeaders(response: AxiosResponse): Record<string, string> {
   const headers: Record<string, string> = {}
   for (const [name, value] of Object.entries(response.headers ?? {})) {
     if (value !== undefined && value !== null) headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value)
@@ -91,7 +100,7 @@ export interface RequestHandle<TData> {
  * One request to the API. `fetchData` sends it (anew on every call), hands the
  * answer to the caller through the options and never rejects.
  */
-export function useRequest<TData = AnyData>(
+export function useRequest<TData = unknown>(
   path: string,
   method: HttpMethod,
   body?: unknown,
@@ -106,12 +115,12 @@ export function useRequest<TData = AnyData>(
     if (options.loading) options.loading.value = on
   }
 
-  async function handleSuccess(response: ClientResponse): Promise<void> {
+  async function handleSuccess(response: AxiosResponse): Promise<void> {
     success.value = true
     useAppVersion().match()
     const contentType = String(response.headers?.['content-type'] ?? '')
     if (contentType.includes('application/json')) {
-      const answer = (await parseJson(response.data)) as AnyData
+      const answer = await parseJson(response.data)
       const answerData = (isPlainRecord(answer) && answer.data ? answer.data : answer) as TData
       const answerPagination = isPlainRecord(answer) ? (answer.pagination as Pagination | undefined) : undefined
       data.value = answerData
@@ -122,8 +131,9 @@ export function useRequest<TData = AnyData>(
         options.data.value = answerData
         if (options.modelData) options.modelData.value = projectModel(answerData, options.modelData.value)
       }
-      deliver(options.pagination as Ref<Pagination | undefined> | ((value: Pagination | undefined) => void), answerPagination)
-      options.onResponse?.(answer, lowerCaseHeaders(response))
+      deliver(options.pagination, answerPagination)
+      // The whole body: `{ data, pagination }`, or the bare record that is the data itself.
+      options.onResponse?.(answer as ApiResponseBody<TData>, lowerCaseHeaders(response))
     } else if (String(response.headers?.['content-disposition'] ?? '').includes('attachment')) {
       options.onResponse?.({ data: response.data })
     } else {
@@ -131,8 +141,8 @@ export function useRequest<TData = AnyData>(
     }
   }
 
-  async function handleError(response: ClientResponse, showError: boolean): Promise<void> {
-    const errorBody = await parseErrorBody(response.data)
+  async function handleError(response: AxiosResponse, showError: boolean): Promise<void> {
+    const errorBody = (await parseErrorBody(response.data)) as ApiErrorAnswer
     const message = errorMessageOf(errorBody)
     if (message === 'AuthError' || message === 'app_version_mismatch') {
       await endSession(message === 'app_version_mismatch')
@@ -165,7 +175,7 @@ export function useRequest<TData = AnyData>(
       }
 
       options.onRequest?.()
-      let response: ClientResponse
+      let response: AxiosResponse
       try {
         response = await requestClient.request({
           url,
@@ -173,8 +183,11 @@ export function useRequest<TData = AnyData>(
           data: requestBody,
           headers,
           withCredentials: false,
-          // Bodies are prepared above (JSON as text); answers are parsed here.
+          timeout: options.timeout,
+          // Bodies are prepared above; the client must not re-encode them.
+          transformRequest: [(prepared: unknown) => prepared],
           responseType: path === 'exports' ? 'blob' : 'text',
+          transformResponse: [(raw: unknown) => raw],
           validateStatus: () => true,
         })
       } catch (error) {
@@ -209,7 +222,7 @@ async function run<TData>(
   return { success: true, data: request.data.value, pagination: request.pagination.value }
 }
 
-export function getRequest<TData = AnyData>(
+export function getRequest<TData = unknown>(
   path: string,
   query?: Record<string, unknown> | null,
   options?: RequestOptions<TData>,
@@ -218,7 +231,7 @@ export function getRequest<TData = AnyData>(
   return run(useRequest<TData>(path, 'GET', undefined, query, options), true, useLoader)
 }
 
-export function postRequest<TData = AnyData>(
+export function postRequest<TData = unknown>(
   path: string,
   query?: Record<string, unknown> | null,
   body?: unknown,
@@ -228,7 +241,7 @@ export function postRequest<TData = AnyData>(
   return run(useRequest<TData>(path, 'POST', body, query, options), showError, true)
 }
 
-export function putRequest<TData = AnyData>(
+export function putRequest<TData = unknown>(
   path: string,
   query?: Record<string, unknown> | null,
   body?: unknown,
@@ -237,7 +250,7 @@ export function putRequest<TData = AnyData>(
   return run(useRequest<TData>(path, 'PUT', body, query, options), true, true)
 }
 
-export function deleteRequest<TData = AnyData>(
+export function deleteRequest<TData = unknown>(
   path: string,
   query?: Record<string, unknown> | null,
   body?: unknown,

@@ -1,15 +1,10 @@
 import type { App } from 'vue'
-import type { Router } from 'vue-router'
+import type { RouteRecordRaw, Router } from 'vue-router'
 import { createAppRouter } from '@/core/navigation/createAppRouter'
-import { describeError } from './describeError'
+import { describeError } from '@/core/utils/describeError'
 import { startupPlugins } from './plugins'
 import type { StartupPlugin } from './plugin'
 
-/**
- * Runs every start-up plugin in order, each to its end, and only then installs
- * the router, so the first route change (and its middleware) sees the token and
- * the API address the start-up settled.
- */
 /**
  * Starts loading the code of the screen the page was opened at, so that it
  * arrives while the start-up waits on the device and the API. Only the download
@@ -26,9 +21,17 @@ export function preloadOpeningRoute(router: Router, location: string): void {
   }
 }
 
-export async function startApp(app: App, plugins: readonly StartupPlugin[] = startupPlugins): Promise<void> {
-  if (__E2E__) (await import('@/testing/e2eHooks')).installE2EHooks()
-  const router = createAppRouter()
+/**
+ * Runs every start-up plugin in order, each to its end, and only then installs
+ * the router, so the first route change (and its middleware) sees the token and
+ * the API address the start-up settled.
+ */
+export async function startApp(
+  app: App,
+  routes: readonly RouteRecordRaw[],
+  plugins: readonly StartupPlugin[] = startupPlugins,
+): Promise<void> {
+  const router = createAppRouter(routes)
   preloadOpeningRoute(router, `${location.pathname}${location.search}${location.hash}`)
   for (const plugin of plugins) {
     try {
@@ -38,6 +41,11 @@ export async function startApp(app: App, plugins: readonly StartupPlugin[] = sta
     }
   }
   app.use(router)
-  await router.isReady()
+  try {
+    await router.isReady()
+  } catch (error) {
+    // Nothing in the address may keep the app from showing.
+    console.error('Error in the first navigation:', describeError(error))
+  }
   app.mount('#app')
 }

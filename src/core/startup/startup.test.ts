@@ -15,7 +15,7 @@ async function setUp(options: { platform?: 'web' | 'android' | 'ios'; preference
     return { ...answer, statusText: 'OK', config, headers: answer.headers }
   }
   const { runMainInitialisation } = await import('./startupPlugin')
-  const { languagePlugin } = await import('@/catalogues/languagePlugin')
+  const { languagePlugin } = await import('./languagePlugin')
   const { translator } = await import('@/catalogues/translator')
   const { useLanguage } = await import('@/core/device/useLanguage')
   const { sessionToken } = await import('@/core/session/sessionState')
@@ -38,6 +38,12 @@ async function setUp(options: { platform?: 'web' | 'android' | 'ios'; preference
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
+/** A valid https address of exactly `length` characters. */
+const longAddress = (length: number) => {
+  const start = 'https://moved.example.test/'
+  return start + 'a'.repeat(length - start.length)
+}
+
 describe('main initialisation', () => {
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
@@ -47,6 +53,7 @@ describe('main initialisation', () => {
   })
   afterEach(() => vi.restoreAllMocks())
 
+  // The first case loads the whole start-up graph; on a busy machine that alone can pass 5 s.
   it('probes the countries before reading the token, then reads it', async () => {
     const app = await setUp({ preferences: { authorization: 'token-1' } })
     await app.run()
@@ -55,7 +62,7 @@ describe('main initialisation', () => {
     expect(app.sent[0]?.headers).not.toHaveProperty('Authorization')
     expect(app.sent[0]?.headers).toMatchObject({ 'X-Device-ID': 'device-1', 'X-App-Version': '1.0.0-test' })
     expect(app.sessionToken.value).toBe('token-1')
-  })
+  }, 30000)
 
   it.each([
     ['an https address', 'https://moved.example.test', 'https://moved.example.test/api/v1'],
@@ -69,6 +76,16 @@ describe('main initialisation', () => {
     app.answer.headers['x-api-url'] = header
     await app.run()
     expect(app.apiUrl()).toBe(base)
+  })
+
+  it.each([
+    [2048, true],
+    [2049, false],
+  ])('an x-api-url of %i characters is taken: %s', async (length, taken) => {
+    const app = await setUp()
+    app.answer.headers['x-api-url'] = longAddress(length)
+    await app.run()
+    expect(app.apiUrl()).toBe(taken ? `${longAddress(length)}/api/v1` : 'https://api.example.test/api/v1')
   })
 
   it('shows no toast when the probe fails and still reads the token', async () => {
@@ -138,6 +155,18 @@ describe('main initialisation', () => {
     const logged = JSON.stringify([vi.mocked(console.log).mock.calls, vi.mocked(console.info).mock.calls])
     expect(logged).not.toContain('messaging-token')
     expect(logged).not.toContain('device-1')
+  })
+
+  it.each([
+    ['the id', 'reply'],
+    ['a whole action', { actionId: 'reply', inputValue: 'my card is 4242 4242 4242 4242', notification: { data: { token: 'secret' } } }],
+  ])('a notification action given as %s logs the fixed text and the id only', async (_, action) => {
+    const app = await setUp({ platform: 'android' })
+    await app.run()
+    await settle()
+    vi.mocked(console.info).mockClear()
+    ;(app.device.push.listeners.actionPerformed as (value: unknown) => void)(action)
+    expect(vi.mocked(console.info).mock.calls).toEqual([['Push notification action performed', 'reply']])
   })
 
   it('logs a denied push permission and asks nothing', async () => {

@@ -11,7 +11,7 @@ import { useStorage } from '@/core/device/useStorage'
 import { getDeviceId } from '@/core/http/deviceId'
 import { useRequest } from '@/core/http/useRequest'
 import { sessionToken } from '@/core/session/sessionState'
-import { describeError } from './describeError'
+import { describeError } from '@/core/utils/describeError'
 import type { StartupPlugin } from './plugin'
 
 /** Runs one step; a failure is logged with the step's text and the start-up goes on. */
@@ -23,6 +23,9 @@ async function guarded(failureText: string, step: () => unknown): Promise<void> 
   }
 }
 
+/** A hung probe gives up this soon, like a failed one, so the app shows instead of a blank page. */
+const probeTimeoutMs = 5000
+
 /**
  * Asks for the public country list before the token is read (so it carries no
  * session headers) and without an error toast. The service may name another
@@ -30,6 +33,7 @@ async function guarded(failureText: string, step: () => unknown): Promise<void> 
  */
 async function probeApiAddress(): Promise<void> {
   const request = useRequest('countries/index_public', 'GET', undefined, undefined, {
+    timeout: probeTimeoutMs,
     onResponse(_body, headers) {
       const address = headers?.['x-api-url']
       if (address && useApiUrl().setApiUrl(address)) console.log('API URL set from backend header:', address)

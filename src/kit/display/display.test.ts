@@ -181,10 +181,11 @@ describe('VenueModalItem', () => {
     expect(storedAtClose).toBe('true')
   })
 
-  it('shows no checkbox without a key and draws catalogue markup', () => {
+  it('shows no checkbox without a key and draws catalogue markup', async () => {
     const item = mount(VenueModalItem, { props: { description: 'Show it <b>to the waiter</b>' } })
     expect(item.find('input[type="checkbox"]').exists()).toBe(false)
-    expect(item.get('b').text()).toBe('to the waiter')
+    // The markup is drawn once the sanitiser has passed it.
+    await vi.waitFor(() => expect(item.get('b').text()).toBe('to the waiter'))
   })
 })
 
@@ -238,6 +239,16 @@ describe('ZelImage', () => {
     expect(empty.find('img').exists()).toBe(false)
     expect(empty.get('.zel-icon').attributes('style')).toContain('/icons/isologo.svg')
     expect(empty.find('[data-testid="image-delete"]').exists()).toBe(false)
+  })
+
+  it('shows the placeholder when the picture fails to load, and tries a new address again', async () => {
+    const image = mount(ZelImage, { props: { src: '/gone.png', deletable: true } })
+    await image.get('img').trigger('error')
+    expect(image.find('img').exists()).toBe(false)
+    expect(image.get('.zel-icon').attributes('style')).toContain('/icons/isologo.svg')
+    expect(image.find('[data-testid="image-delete"]').exists()).toBe(false)
+    await image.setProps({ src: '/other.png' })
+    expect(image.get('img').attributes('src')).toBe('/other.png')
   })
 
   it('emits the empty value before delete', async () => {

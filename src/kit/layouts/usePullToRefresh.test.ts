@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import type { ClientAdapter } from '@/core/http/requestClient'
+import type { AxiosAdapter } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { requestClient } from '@/core/http/requestClient'
@@ -7,7 +7,7 @@ import { refreshLimitMs, usePullToRefresh, type PullToRefreshOptions } from './u
 
 /** A request through the app's client that answers after `ms`. */
 function slowRequest(ms: number): Promise<unknown> {
-  const adapter: ClientAdapter = (config) =>
+  const adapter: AxiosAdapter = (config) =>
     new Promise((resolve) => setTimeout(() => resolve({ data: {}, status: 200, statusText: 'OK', headers: {}, config }), ms))
   return requestClient.get('/slow', { adapter })
 }

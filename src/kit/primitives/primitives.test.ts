@@ -1,6 +1,7 @@
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { h } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
 import ZelDiv from './ZelDiv.vue'
 import ZelIcon from './ZelIcon.vue'
 import ZelSpinner from './ZelSpinner.vue'
@@ -43,6 +44,39 @@ describe('ZelText', () => {
     expect(script.attributes('href')).toBeUndefined()
     const outside = mount(ZelText, { props: { href: 'https://brastavo.example/terms', target: '_blank' } })
     expect(outside.attributes('rel')).toBe('noopener noreferrer')
+  })
+
+  it.each([
+    ['mailto:hola@brastavo.example', undefined, undefined],
+    ['tel:+541100000000', undefined, undefined],
+    ['mailto:hola@brastavo.example', 'phone', undefined],
+    ['tel:+541100000000', 'mail', undefined],
+    ['mailto:hola@brastavo.example', 'mail', 'mailto:hola@brastavo.example'],
+    ['tel:+541100000000', 'phone', 'tel:+541100000000'],
+    ['https://brastavo.example/terms', undefined, 'https://brastavo.example/terms'],
+  ] as const)('%s on a %s link gives the address %s', (href, addressKind, expected) => {
+    const text = mount(ZelText, { props: { href, addressKind } })
+    expect(text.attributes('href')).toBe(expected)
+  })
+
+  it('follows a path of the app through the router, and leaves new windows and outside links to the browser', async () => {
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: { render: () => null } }] })
+    await router.push('/')
+    const inApp = mount(ZelText, { props: { href: '/venue/profile/7' }, global: { plugins: [router] } })
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 })
+    inApp.element.dispatchEvent(click)
+    await flushPromises()
+    expect(click.defaultPrevented).toBe(true)
+    expect(router.currentRoute.value.fullPath).toBe('/venue/profile/7')
+
+    for (const props of [{ href: '/profile', target: '_blank' }, { href: 'https://brastavo.example/terms' }]) {
+      const link = mount(ZelText, { props, global: { plugins: [router] } })
+      const other = new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 })
+      link.element.dispatchEvent(other)
+      await flushPromises()
+      expect(other.defaultPrevented).toBe(false)
+      expect(router.currentRoute.value.fullPath).toBe('/venue/profile/7')
+    }
   })
 
   it('turns sizes, margins and paddings into rem', () => {

@@ -23,6 +23,8 @@ export interface TextProps {
   h5?: boolean
   span?: boolean
   href?: string
+  /** A mail or phone link may open mailto: or tel: addresses; others only http(s) and app paths. */
+  addressKind?: 'web' | 'mail' | 'phone'
   target?: string
   size?: SizeValue
   weight?: number | string
@@ -54,6 +56,7 @@ export interface TextProps {
 }
 
 export const textDefaults = {
+  addressKind: 'web',
   size: 14,
   weight: 400,
   bold: false,

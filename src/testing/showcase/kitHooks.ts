@@ -1,8 +1,10 @@
 import { AlertService, type AlertItem } from '@/kit/feedback/alerts'
+import { sanitizeHtml } from '@/kit/html/sanitizeHtml'
 
 /** Handles the browser tests use to drive the kit's shared services on the showcase page. */
 export interface KitHooks {
   raise(item: AlertItem): void
+  sanitize(html: string): Promise<string>
 }
 
 declare global {
@@ -10,5 +12,5 @@ declare global {
 }
 
 export function installKitHooks(): void {
-  globalThis.__kit = { raise: (item) => AlertService.new(item) }
+  globalThis.__kit = { raise: (item) => AlertService.new(item), sanitize: sanitizeHtml }
 }

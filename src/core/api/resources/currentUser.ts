@@ -1,13 +1,14 @@
 import { useAnalytics } from '@/core/device/useAnalytics'
 import { isPlainRecord } from '@/core/http/querySerializer'
 import { toastService } from '@/core/http/toast'
-import type { AnyData, RequestOptions, RequestResult } from '@/core/http/types'
+import type { RequestOptions, RequestResult } from '@/core/http/types'
 import { getRequest, postRequest, putRequest } from '@/core/http/useRequest'
 import { sessionUser } from '@/core/session/sessionState'
 import { removeSession } from '@/core/session/logout'
 import { ResourceService } from '../ResourceService'
-import type { ResourceQuery } from '../resourceTypes'
-import type { CurrentUser } from '../userTypes'
+import type { ApiRecord, ResourceQuery } from '../resourceTypes'
+import type { CurrentUser, Referral } from '../records/currentUser'
+import type { Plan } from '../records/subscription'
 
 /**
  * The session's own selection of the user record, in the order the service
@@ -36,7 +37,7 @@ function isUserRecord(data: unknown): data is CurrentUser {
 }
 
 /** `users/current`: the signed-in user's own record and what hangs off it. */
-export class CurrentUserService extends ResourceService {
+export class CurrentUserService extends ResourceService<CurrentUser> {
   constructor() {
     super('users/current', 'user', [], {
       availablePlans: 'available_plans',
@@ -59,23 +60,25 @@ export class CurrentUserService extends ResourceService {
 
   /**
    * Loads the user into the session. A successful answer replaces the record
-   * whole, with `is_pro` following `subscribed_to_any_plan`; an error answer
-   * (after its toast) drops the session; a missing answer changes nothing.
+   * whole, with `is_pro` following `subscribed_to_any_plan`; a refusal (a 4xx
+   * answer, after its toast) drops the session; a server fault (5xx) or a 429
+   * says the service is in trouble, not that the session is bad, so it keeps the
+   * session like a missing answer; the next start or pull loads the user again.
    * It always resolves, so callers waiting on it go on.
    */
   async load(): Promise<Record<string, never>> {
-    let errorAnswer = false
+    let refused = false
     try {
       const result = await getRequest('users/current', copyOfSelection(), {
-        onResponseError: () => {
-          errorAnswer = true
+        onResponseError: (status) => {
+          refused = status >= 400 && status < 500 && status !== 429
         },
       })
       if (result.success && isUserRecord(result.data)) {
         const data = result.data
         sessionUser.value = { ...data, is_pro: data.subscribed_to_any_plan }
         await useAnalytics().initializeUser()
-      } else if (errorAnswer) {
+      } else if (refused) {
         await removeSession()
       }
     } catch (error) {
@@ -84,24 +87,24 @@ export class CurrentUserService extends ResourceService {
     return {}
   }
 
-  getUser(query?: ResourceQuery, options: RequestOptions = {}): Promise<RequestResult> {
-    return getRequest(this.basePath, this.convertDataToParams(query), options, false)
+  getUser<T = CurrentUser>(query?: ResourceQuery, options: RequestOptions<T> = {}): Promise<RequestResult<T>> {
+    return getRequest<T>(this.basePath, this.convertDataToParams(query), options, false)
   }
 
-  referrals(query?: ResourceQuery, options: RequestOptions = {}): Promise<RequestResult> {
-    return getRequest(this.endpointFor('referrals'), this.convertDataToParams(query), options, true)
+  referrals<T = Referral[]>(query?: ResourceQuery, options: RequestOptions<T> = {}): Promise<RequestResult<T>> {
+    return getRequest<T>(this.endpointFor('referrals'), this.convertDataToParams(query), options, true)
   }
 
-  availablePlans(query?: ResourceQuery, options: RequestOptions = {}): Promise<RequestResult> {
-    return getRequest(this.endpointFor('availablePlans'), this.convertDataToParams(query), options, true)
+  availablePlans<T = Plan[]>(query?: ResourceQuery, options: RequestOptions<T> = {}): Promise<RequestResult<T>> {
+    return getRequest<T>(this.endpointFor('availablePlans'), this.convertDataToParams(query), options, true)
   }
 
-  availablePlansToChange(query?: ResourceQuery, options: RequestOptions = {}): Promise<RequestResult> {
-    return getRequest(this.endpointFor('availablePlansToChange'), this.convertDataToParams(query), options, true)
+  availablePlansToChange<T = Plan[]>(query?: ResourceQuery, options: RequestOptions<T> = {}): Promise<RequestResult<T>> {
+    return getRequest<T>(this.endpointFor('availablePlansToChange'), this.convertDataToParams(query), options, true)
   }
 
   /** Uploads a new profile photo as the one multipart part "image", then reloads the user. */
-  async updateImage(file: Blob, options: RequestOptions = {}): Promise<void> {
+  async updateImage<T = unknown>(file: Blob, options: RequestOptions<T> = {}): Promise<void> {
     const form = new FormData()
     form.append('image', file)
     const result = await putRequest(`${this.basePath}/image`, undefined, form, options)
@@ -109,7 +112,7 @@ export class CurrentUserService extends ResourceService {
     this.displayUpdateMessage(result.success, result.data)
   }
 
-  async changePassword(record: AnyData, options: RequestOptions = {}): Promise<void> {
+  async changePassword<T = unknown>(record: ApiRecord, options: RequestOptions<T> = {}): Promise<void> {
     const result = await postRequest(`${this.basePath}/change_password`, undefined, { user: record }, options)
     const outcome = result.success ? 'success' : 'error'
     toastService.new(

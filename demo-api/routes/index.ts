@@ -1,0 +1,35 @@
+import type { Hono } from 'hono'
+import type { DemoEnv } from '../core/endpoint'
+import { catalogueRoutes } from './catalogue'
+import { couponRoutes } from './coupons'
+import { exchangeRoutes } from './exchanges'
+import { paymentMethodRoutes } from './paymentMethods'
+import { placeRoutes } from './places'
+import { registrationRoutes } from './registrations'
+import { sessionRoutes } from './session'
+import { startupRoutes } from './startup'
+import { subscriptionRoutes } from './subscriptions'
+import { userRoutes } from './users'
+import { venueRoutes } from './venues'
+
+/**
+ * The API's route groups, one per area, each a Hono app with paths relative to
+ * /api/v1. Within a group, a fixed path goes before a path with a parameter
+ * ("venues/most_popular" before "venues/:id"): Hono answers with the first
+ * route that matches.
+ */
+export function routeGroups(): Array<Hono<DemoEnv>> {
+  return [
+    startupRoutes(),
+    sessionRoutes(),
+    registrationRoutes(),
+    userRoutes(),
+    placeRoutes(),
+    venueRoutes(),
+    catalogueRoutes(),
+    exchangeRoutes(),
+    subscriptionRoutes(),
+    paymentMethodRoutes(),
+    couponRoutes(),
+  ]
+}
