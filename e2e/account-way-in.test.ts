@@ -214,6 +214,23 @@ test.describe('sign-in', () => {
     })
   }
 
+  test('the enter key signs nobody in: only the button does', async ({ page, app, demo }) => {
+    await app.open('/auth/signin')
+    await field(page, 'signin-email').fill('ana@example.com')
+    await field(page, 'signin-password').fill('secret123')
+    await field(page, 'signin-password').press('Enter')
+    await page.waitForTimeout(300)
+    expect(demo.requestsTo('auth/sessions', 'POST')).toHaveLength(0)
+  })
+
+  test('a sign-in opened from the sign-up confirmation has no way back to it', async ({ page, app }) => {
+    await app.open('/auth/success?first_name=Ana&last_name=P%C3%A9rez&email=Ana%40X.com')
+    await page.getByTestId('success-signin').click()
+    await expect(page).toHaveURL(/\/auth\/signin$/)
+    await page.goBack()
+    await expect(page).toHaveURL((url) => url.pathname === '/' || url.pathname === '/auth')
+  })
+
   test('a wrong password also toasts, and the next attempt replaces the line', async ({ page, app, demo }) => {
     await app.open('/auth/signin')
     await signIn(page, 'ana@example.com', 'nope')
