@@ -80,7 +80,7 @@ export function takeInterruptedAnswer(): InterruptedAnswer | undefined {
 }
 
 /** The answer state of a help page and the ways to open and close it. */
-export function useHelpAnswer(options: HelpAnswerOptions, slugs: readonly string[]) {
+export function useHelpAnswer(page: () => HelpAnswerOptions & { slugs: readonly string[] }) {
   const route = useRoute()
   const { isConnected } = useNetwork()
   const settings = () => useConfig().extra
@@ -88,6 +88,7 @@ export function useHelpAnswer(options: HelpAnswerOptions, slugs: readonly string
   const explanation = reactive<HelpAnswerState>({ active: false, title: '', content: '', external: [], slug: undefined })
 
   function open(slug: string): void {
+    const options = page()
     const key = `${options.prefix}.${slug}`
     explanation.slug = slug
     explanation.active = true
@@ -110,7 +111,12 @@ export function useHelpAnswer(options: HelpAnswerOptions, slugs: readonly string
 
   onMounted(() => {
     const interrupted = takeInterruptedAnswer()
-    if (interrupted && interrupted.path === route.path && !route.hash && slugs.includes(interrupted.slug)) open(interrupted.slug)
+    if (interrupted && interrupted.path === route.path && !route.hash && page().slugs.includes(interrupted.slug)) open(interrupted.slug)
+  })
+
+  // The router keeps this page when it moves to another topic drawn by the same page: start that topic afresh.
+  watch(page, () => {
+    Object.assign(explanation, { active: false, title: '', content: '', external: [], slug: undefined })
   })
 
   return { explanation, open, closed }
