@@ -208,6 +208,13 @@ test.describe('help topic pages', () => {
     await expect(answer(page).getByTestId('modal-back')).toHaveText('Brasteo')
   })
 
+  test('a sub-page address that names no sub-page shows its topic', async ({ page, app }) => {
+    await openHelp(page, app, '/help-center')
+    await page.evaluate(() => globalThis.__e2e!.push('/help-center/brasteo/nada'))
+    await expect(page).toHaveURL((address) => address.pathname === '/help-center/brasteo')
+    await expect(rows(page)).toHaveCount(3)
+  })
+
   test('the subscription problems page: back text the topic’s title, close text its own heading', async ({ page, app }) => {
     await openHelp(page, app, '/help-center/subscription-payments')
     await rows(page).last().click()
