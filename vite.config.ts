@@ -82,34 +82,6 @@ function withPairedCatalogues(): Plugin {
   }
 }
 
-/**
- * @ionic/vue defines the custom element of every wrapper it exports as its
- * module loads, with static imports, so the first page that draws an Ionic
- * component (the page layouts' scrolling content and refresher) would pull that
- * component's code into the start-up bundle. The build hands @ionic/vue a stand-in
- * for each definition that loads the real one in a chunk of its own right away;
- * the element upgrades as soon as it arrives. The app shell (ion-app) stays as it is.
- */
-function withLazyIonicElements(): Plugin {
-  const prefix = '\0lazy-ionic:'
-  const element = /^@ionic\/core\/components\/(ion-[a-z-]+)\.js$/
-  return {
-    name: 'with-lazy-ionic-elements',
-    apply: 'build',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      const name = element.exec(source)?.[1]
-      if (!name || name === 'ion-app' || !importer || !/[\\/]@ionic[\\/]vue[\\/]/.test(importer)) return null
-      return prefix + name
-    },
-    load(id) {
-      if (!id.startsWith(prefix)) return null
-      const name = id.slice(prefix.length)
-      return `export const defineCustomElement = () => {\n  void import('@ionic/core/components/${name}.js').then((module) => module.defineCustomElement())\n}\n`
-    },
-  }
-}
-
 // `vite build --mode e2e` makes the test build: the same app plus the test-only
 // pages and seams the browser tests drive (never part of the production routes).
 // `vite build --mode demo` (what `npm start` serves) adds the stand-ins a demo
@@ -122,7 +94,6 @@ export default defineConfig(({ mode }) => ({
     withoutAxiosFetchAdapter(),
     withStartupWebPlugins(),
     withPairedCatalogues(),
-    withLazyIonicElements(),
     ...(mode === 'analyze'
       ? [
           // Minified bytes per module, mapped back through the source maps…
