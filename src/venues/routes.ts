@@ -11,7 +11,7 @@ export const venueRoutes: RouteRecordRaw[] = [
   screenRoute(routeTable.home, placeholder),
   screenRoute(routeTable.search, placeholder),
   screenRoute(routeTable.map, placeholder),
-  screenRoute(routeTable.venueProfile, placeholder),
+  screenRoute(routeTable.venueProfile, () => import('./pages/VenueProfilePage.vue')),
   screenRoute(routeTable.venueBrastList, placeholder),
   screenRoute(routeTable.venueReviews, placeholder),
   screenRoute(routeTable.exchange, placeholder),
