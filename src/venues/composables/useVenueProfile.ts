@@ -1,8 +1,9 @@
-import { computed, onBeforeUnmount, ref } from 'vue'
+import { computed, onScopeDispose, ref } from 'vue'
 import type { ResourceQuery } from '@/core/api/resourceTypes'
 import type { Venue } from '@/core/api/records/venues'
 import { venueService } from '@/core/api/resources/venues'
 import { translator } from '@/catalogues/translator'
+import { outboundAddress } from '@/kit/primitives/linkTarget'
 import { convertTimesToSchedule } from '../schedule/useSchedule'
 import { preferenceFlag, settingValue } from '../records/venueRecords'
 import { useRedemption } from './useRedemption'
@@ -71,9 +72,11 @@ export function buildMenuItems(sliders: SliderContent, venue: Partial<Venue>): M
   return items
 }
 
+/** The venue's menu address as it is given, when it is http(s); any other scheme is never opened. */
 export function menuUrl(venue: Partial<Venue>): string | undefined {
   const value = venue.preferences?.menu_url
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined
+  if (typeof value !== 'string' || value.trim() === '') return undefined
+  return outboundAddress(value) ? value.trim() : undefined
 }
 
 /**
@@ -102,7 +105,12 @@ export function useVenueProfile(id: string) {
   const isVenueAvailable = computed(() => venue.value.id !== undefined)
 
   let dialogTimer: ReturnType<typeof setTimeout> | undefined
-  onBeforeUnmount(() => clearTimeout(dialogTimer))
+  // An answer that arrives after the page has gone opens nothing.
+  let gone = false
+  onScopeDispose(() => {
+    gone = true
+    clearTimeout(dialogTimer)
+  })
 
   function onResponse(): void {
     const record = venue.value
@@ -111,6 +119,7 @@ export function useVenueProfile(id: string) {
     const photos = Array.isArray(record.carrousel_files_url) ? record.carrousel_files_url.filter((url) => typeof url === 'string' && url !== '') : []
     if (photos.length > 0) slides.value = photos.map((background) => ({ slug: 'slug', background, gradient: 'dark' }))
     clearTimeout(dialogTimer)
+    if (gone) return
     if (isOpen.value && record.discounts_available === false) {
       redemption.showNoDiscountsError.value = true
       dialogTimer = setTimeout(() => (noDiscountsAvailable.value = true), dialogDelayMs)
