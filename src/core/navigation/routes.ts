@@ -23,7 +23,7 @@ const helpTopics = [
 ]
 
 export const routes: RouteRecordRaw[] = [
-  screen('/', 'index'),
+  { path: '/', name: 'index', component: () => import('@/venues/pages/HomePage.vue') },
   screen('/search', 'search'),
   screen('/map', 'map'),
   screen('/venue/profile/:venueId', 'venue-profile'),
