@@ -28,7 +28,7 @@ export const routes: RouteRecordRaw[] = [
   screen('/map', 'map'),
   screen('/venue/profile/:venueId', 'venue-profile'),
   screen('/venue/profile/:venueId/brast-list', 'venue-brast-list'),
-  screen('/venue/reviews', 'venue-reviews'),
+  { path: '/venue/reviews', name: 'venue-reviews', component: () => import('@/venues/pages/VenueReviewsPage.vue') },
   screen('/exchanges/:exchangeId', 'exchange'),
 
   screen('/auth', 'auth'),
@@ -45,7 +45,7 @@ export const routes: RouteRecordRaw[] = [
   screen('/profile/data', 'profile-data'),
   screen('/profile/city', 'profile-city'),
   screen('/profile/brasteos', 'profile-brasteos'),
-  screen('/profile/favorites', 'profile-favorites'),
+  { path: '/profile/favorites', name: 'profile-favorites', component: () => import('@/venues/pages/FavoritesPage.vue') },
   screen('/profile/coupons', 'profile-coupons'),
   screen('/profile/payment-methods', 'profile-payment-methods'),
   screen('/profile/payment-methods/cards', 'profile-payment-cards'),

@@ -1,3 +1,4 @@
+import { outboundAddress } from '@/kit/primitives/linkTarget'
 import type { DataTableHeader } from '@/core/data/useDataTable'
 import { headersOf } from '@/venues/components/cards/productFields'
 
@@ -227,4 +228,19 @@ export interface BoxLike {
 /** The answer's boxes, in answer order: highlighted ones (only the first two are shown) and the rest. */
 export function splitBoxes<T extends BoxLike>(boxes: readonly T[]): { highlighted: T[]; normal: T[] } {
   return { highlighted: boxes.filter((box) => box.highlighted === true), normal: boxes.filter((box) => box.highlighted !== true) }
+}
+
+export type BoxAction = { kind: 'open'; href: string } | { kind: 'search'; boxId: number | string } | { kind: 'none' }
+
+/**
+ * What a tap on a box does: an outside box with an address opens it in a new
+ * window (web addresses only; another scheme does nothing); every other box,
+ * whatever its type, leads to the search for it.
+ */
+export function boxAction(box: BoxLike): BoxAction {
+  if (box.box_type === 'external' && box.url) {
+    const href = outboundAddress(box.url)
+    return href ? { kind: 'open', href } : { kind: 'none' }
+  }
+  return { kind: 'search', boxId: box.id }
 }
