@@ -71,10 +71,10 @@ describe('after the venue answers', () => {
 
 describe('the closed dialog title', () => {
   it.each<[string, Partial<Venue>, string]>([
-    ['soon', { preferences: { is_soon: true }, today_schedule: { times: [{ opens_at: 1080 }] } }, '¡Vuelve pronto!'],
+    ['soon', { preferences: { is_soon: true }, today_schedule: { times: [{ opens_at: 1080, closes_at: 1380 }] } }, '¡Vuelve pronto!'],
     ['no ranges today', { today_schedule: { times: [] } }, '¡Vuelve más tarde!'],
     ['no schedule at all', {}, '¡Vuelve más tarde!'],
-    ['the first opening today, even a passed one, modulo a day', { today_schedule: { times: [{ opens_at: 1500, closes_at: 1600 }, { opens_at: 1200 }] } }, '¡Vuelve a las 01:00hs!'],
+    ['the first opening today, even a passed one, modulo a day', { today_schedule: { times: [{ opens_at: 1500, closes_at: 1600 }, { opens_at: 1200, closes_at: 1300 }] } }, '¡Vuelve a las 01:00hs!'],
   ])('%s', (_name, venue, expected) => {
     expect(closedTitle(venue)).toBe(expected)
   })
