@@ -133,7 +133,7 @@ test.describe('the venue profile', () => {
   })
 
   test('counts every photo while the header steps through five, and the menu sticks past 355 pixels', async ({ page, app }) => {
-    await openProfile(page, app, '/venue/profile/107')
+    await openProfile(page, app, '/venue/profile/190')
     await expect(page.getByTestId('venue-gallery-counter')).toHaveText('1/8')
     await expect(page.locator('.venue-layout__photos [aria-roledescription="slide"]')).toHaveCount(5)
     const content = page.getByTestId('venue-profile-content')
@@ -156,7 +156,7 @@ test.describe('the venue profile', () => {
     page.on('request', (request) => {
       if (request.url().includes('evil.example')) outside.push(request.url())
     })
-    await openProfile(page, app, '/venue/profile/107')
+    await openProfile(page, app, '/venue/profile/190')
     const conditions = page.getByTestId('venue-conditions')
     await expect(conditions).toContainText('Un brasteo por visita.')
     await expect(conditions.locator('script, img, [onerror]')).toHaveCount(0)
@@ -168,7 +168,7 @@ test.describe('the venue profile', () => {
     // A javascript: address among the settings is drawn without a link.
     await expect(page.getByTestId('venue-settings').locator('a[data-setting="instagram"]')).toHaveCount(0)
     await expect(page.getByTestId('venue-settings').locator('a[data-setting="website"]')).toHaveAttribute('href', 'https://taberna.example/')
-    await expect(page.getByTestId('venue-settings').locator('a[data-setting="telephones"]')).toHaveAttribute('href', 'tel:+54 11 5555-0107')
+    await expect(page.getByTestId('venue-settings').locator('a[data-setting="telephones"]')).toHaveAttribute('href', 'tel:+54 11 5555-0190')
     await expect(page.locator('#take_away a')).toHaveAttribute('data-icon', 'whatsapp')
     expect(await page.evaluate(() => (window as unknown as { __hostile?: string }).__hostile)).toBeUndefined()
     expect(dialogs).toEqual([])

@@ -19,7 +19,7 @@ class FakeObserver {
 }
 
 const stubs = { IonPage: { template: '<div><slot /></div>' }, ModalInApp: true, ZelSnackbar: true, VenueCardFavorite: true }
-const venue = { id: 107, name: 'Taberna Ocho', open_now: true, address: { street: 'Perú 107' }, today_schedule: { next_time: { opens_at: 720, closes_at: 1440 } } }
+const venue = { id: 190, name: 'Taberna Ocho', open_now: true, address: { street: 'Perú 190' }, today_schedule: { next_time: { opens_at: 720, closes_at: 1440 } } }
 const slides = Array.from({ length: 8 }, (_, index) => ({ slug: 'slug', background: `/p${index}.jpg`, gradient: 'dark' }))
 
 function mountLayout(props: Record<string, unknown> = {}) {
@@ -43,7 +43,7 @@ beforeEach(() => {
   observed.length = 0
   goBack.mockClear()
   vi.stubGlobal('IntersectionObserver', FakeObserver)
-  useModalHistorySource(fakeModalHistory('/venue/profile/107'))
+  useModalHistorySource(fakeModalHistory('/venue/profile/190'))
 })
 afterEach(() => {
   vi.useRealTimers()
