@@ -55,8 +55,6 @@ test.describe('a fresh tab on an address with a hash', () => {
     ['/help-center#abcdefghij', '/help-center'],
   ]
   const tabs: [string, string] = ['/__layouts/tabs#%E0%A4%A', '/__layouts/tabs']
-  // Paths whose real screens have landed, by an element each one draws.
-  const drawnPages: Record<string, string> = { '/': 'home-feed', '/venue/profile/3': 'venue-profile-layout' }
   for (const [address, path] of [...cases, tabs]) {
     test(`${address} starts the app on ${path} without the hash`, async ({ page, app }) => {
       await app.signInAs('token-ana')
@@ -64,7 +62,8 @@ test.describe('a fresh tab on an address with a hash', () => {
       if (path.startsWith('/__layouts')) {
         await expect(page.getByTestId('tab-content-first')).toBeVisible()
         await expect(page.locator('#tabs_header [role="tab"][aria-selected="true"]')).toHaveText('Uno')
-      } else if (drawnPages[path]) await expect(page.getByTestId(drawnPages[path])).toBeVisible()
+      } else if (path === '/') await expect(page.getByTestId('home-feed')).toBeVisible()
+      else if (path.startsWith('/venue/profile/')) await expect(page.getByTestId('venue-profile-layout')).toBeVisible()
       else await expect(page.getByTestId('placeholder-path')).toHaveText(path)
       await expect(page).toHaveURL((url) => url.pathname === path && url.hash === '')
       expect((await page.evaluate(() => globalThis.__e2e!.state())).stack).toEqual([path])
