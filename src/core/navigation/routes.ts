@@ -41,8 +41,6 @@ export const routes: RouteRecordRaw[] = [
   screen('/onboarding', 'onboarding'),
   screen('/onboarding/welcome', 'onboarding-welcome'),
 
-  screen('/profile', 'profile'),
-  screen('/profile/data', 'profile-data'),
   screen('/profile/city', 'profile-city'),
   screen('/profile/brasteos', 'profile-brasteos'),
   screen('/profile/favorites', 'profile-favorites'),
@@ -51,16 +49,21 @@ export const routes: RouteRecordRaw[] = [
   screen('/profile/payment-methods/cards', 'profile-payment-cards'),
   screen('/profile/payment-methods/principal', 'profile-payment-principal'),
   screen('/profile/my-subscriptions', 'profile-my-subscriptions'),
-  screen('/invite', 'invite'),
   screen('/subscribe', 'subscribe'),
 
   screen('/help-center', 'help-center'),
-  ...helpTopics.map((topic) => screen(`/help-center/${topic}`, `help-center-${topic}`)),
+  ...helpTopics.filter((topic) => topic !== 'my-account').map((topic) => screen(`/help-center/${topic}`, `help-center-${topic}`)),
   screen('/help-center/brasteo/:segment', 'help-center-brasteo-segment'),
   screen('/help-center/subscription-payments/:segment', 'help-center-subscription-payments-segment'),
 
-  screen('/meetings', 'meetings-inactive'),
-  screen('/meetings/intro', 'meetings-intro'),
+
+  // The signed-in account: the hub, my data, invitations, deletion and the meetings teasers.
+  { path: '/profile', name: 'profile', component: () => import('@/account/pages/ProfileHubPage.vue') },
+  { path: '/profile/data', name: 'profile-data', component: () => import('@/account/pages/ProfileDataPage.vue') },
+  { path: '/invite', name: 'invite', component: () => import('@/account/pages/InvitePage.vue'), meta: { hashes: ['tab_1', 'tab_2'] } },
+  { path: '/help-center/my-account', name: 'help-center-my-account', component: () => import('@/account/pages/HelpMyAccountPage.vue') },
+  { path: '/meetings', name: 'meetings-inactive', component: () => import('@/account/pages/MeetingsInactivePage.vue') },
+  { path: '/meetings/intro', name: 'meetings-intro', component: () => import('@/account/pages/MeetingsIntroPage.vue') },
 
   // The test build adds a page where the browser tests mount the kit's widgets.
   ...(__E2E__

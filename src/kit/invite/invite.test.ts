@@ -28,7 +28,7 @@ beforeEach(() => {
 afterEach(() => {
   clipboardAdapter.reset()
   shareAdapter.reset()
-  sessionUser.value = null
+  sessionUser.value = undefined
   globalThis.APP_CONFIG = undefined
   resetConfigForTests()
   translator.locale = 'es'
