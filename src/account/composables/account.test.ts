@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { CurrentUser } from '@/core/api/userTypes'
+import type { CurrentUser } from '@/core/api/records/currentUser'
 import { coinAmount } from './coinAmount'
 import { maxPhotoBytes, photoProblem, profileRequestFrom, profileSaveBody } from './profileRequest'
 

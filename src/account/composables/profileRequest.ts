@@ -1,4 +1,4 @@
-import type { CurrentUser } from '@/core/api/userTypes'
+import type { CurrentUser } from '@/core/api/records/currentUser'
 
 /** The page's editable copy of the customer: only what my data shows or edits. */
 export interface ProfileRequest {

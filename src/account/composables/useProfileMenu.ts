@@ -1,5 +1,5 @@
 import { computed } from 'vue'
-import type { CountrySetting } from '@/core/api/userTypes'
+import type { CountrySetting } from '@/core/api/records/geography'
 import { useAuth } from '@/core/session/useAuth'
 import { router } from '@/core/navigation/router'
 import { useUtils } from '@/core/utils/useUtils'
@@ -67,7 +67,8 @@ export function useProfileMenu(openLogout: () => void) {
     return settings.filter((setting) => setting.position === 'customer_profile' && Boolean(setting.value) && outboundAddress(setting.value) !== undefined)
   })
 
-  const subscriptionRoute = computed(() => (user.value?.subscribed_to_any_plan ? '/profile/my-subscriptions' : '/subscribe'))
+  const subscriptionRoute = computed(() => (user.value?.subscribed_to_any_plan ? routes.profile.mySubscriptions(false) : routes.subscribe.index('', false)))
+  const cardsRoute = routes.payments.cards(false)
 
-  return { profileMenu, couponsMenu, sessionMenu, customerProfileSettings, subscriptionRoute }
+  return { profileMenu, couponsMenu, sessionMenu, customerProfileSettings, subscriptionRoute, cardsRoute }
 }

@@ -5,7 +5,7 @@ import { clipboardAdapter, fakeClipboard, type FakeClipboard } from '@/core/devi
 import { fakeShare, shareAdapter, type FakeShare } from '@/core/device/adapters/share'
 import { resetConfigForTests } from '@/core/config/useConfig'
 import { sessionUser } from '@/core/session/sessionState'
-import type { CurrentUser } from '@/core/api/userTypes'
+import type { CurrentUser } from '@/core/api/records/currentUser'
 import { useAlert } from '@/kit/feedback/alerts'
 import { inviteAddress } from './inviteTargets'
 import UIInvite from './UIInvite.vue'

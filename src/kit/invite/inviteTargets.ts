@@ -3,7 +3,7 @@ import { invitationLink } from '@/core/config/invitationLink'
 import { useConfig } from '@/core/config/useConfig'
 import { clipboardAdapter } from '@/core/device/adapters/clipboard'
 import { shareAdapter } from '@/core/device/adapters/share'
-import { describeError } from '@/core/startup/describeError'
+import { describeError } from '@/core/utils/describeError'
 import { AlertService } from '@/kit/feedback/alerts'
 
 export type InviteKind = 'email' | 'link' | 'messenger' | 'whatsapp'

@@ -1,0 +1,36 @@
+import type { RouteRecordRaw } from 'vue-router'
+import { helpTopicRoute, helpTopics, routeTable } from '@/core/navigation/routeTable'
+import { screenRoute } from '@/core/navigation/screenRoute'
+import placeholder from './pages/PlaceholderPage.vue'
+
+// The placeholder is tiny and comes with the routes, so a move between areas
+// needs no download (offline too) until the area's real pages, loaded lazily, land.
+
+/** The account and support: sign-in and sign-up, onboarding, the profile hub, invitations, help centre and meetings. */
+export const accountRoutes: RouteRecordRaw[] = [
+  screenRoute(routeTable.auth, placeholder),
+  screenRoute(routeTable.authBenefits, placeholder),
+  screenRoute(routeTable.authSignin, placeholder),
+  screenRoute(routeTable.authSignup, placeholder),
+  screenRoute(routeTable.authRecover, placeholder),
+  screenRoute(routeTable.authSent, placeholder),
+  screenRoute(routeTable.authSuccess, placeholder),
+  screenRoute(routeTable.onboarding, placeholder),
+  screenRoute(routeTable.onboardingWelcome, placeholder),
+
+  screenRoute(routeTable.profileCity, placeholder),
+
+  screenRoute(routeTable.helpCenter, placeholder),
+  ...helpTopics.filter((topic) => topic !== 'my-account').map((topic) => screenRoute(helpTopicRoute(topic), placeholder)),
+  screenRoute(routeTable.helpCenterBrasteoSegment, placeholder),
+  screenRoute(routeTable.helpCenterSubscriptionSegment, placeholder),
+
+  // The signed-in account: the hub, my data, invitations, deletion and the meetings teasers.
+  screenRoute(routeTable.profile, () => import('./pages/ProfileHubPage.vue')),
+  screenRoute(routeTable.profileData, () => import('./pages/ProfileDataPage.vue')),
+  // The invite page's tabs are part of its address: `/invite#tab_2` opens the referrals.
+  screenRoute(routeTable.invite, () => import('./pages/InvitePage.vue'), { hashes: ['tab_1', 'tab_2'] }),
+  screenRoute(helpTopicRoute('my-account'), () => import('./pages/HelpMyAccountPage.vue')),
+  screenRoute(routeTable.meetings, () => import('./pages/MeetingsInactivePage.vue')),
+  screenRoute(routeTable.meetingsIntro, () => import('./pages/MeetingsIntroPage.vue')),
+]
