@@ -1,4 +1,5 @@
-import { expect, test, type Page } from './support/fixtures'
+import type { Page } from '@playwright/test'
+import { expect, test } from './support/fixtures'
 
 const t = (page: Page, key: string) => page.evaluate((name) => globalThis.__e2e!.translate(name), key)
 
