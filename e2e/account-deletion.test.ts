@@ -68,6 +68,7 @@ test.describe('meetings pages', () => {
     await page.getByTestId('meetings-back').click()
     await expect(page).toHaveURL(/\/meetings\/intro$/)
     await expect(page.getByText('Encuentros con desconocidos')).toBeVisible()
-    expect(demo.requests().slice(before)).toHaveLength(0)
+    // The layout's own advertisement check may land meanwhile; the buttons send nothing.
+    expect(demo.requests().slice(before).filter((request) => !request.path.includes('/advertisements/current'))).toHaveLength(0)
   })
 })

@@ -91,6 +91,8 @@ test.describe('my data', () => {
     await app.open('/profile/data')
     await expect(page.getByTestId('toggle-lang')).toContainText('ES')
     await expect(page.getByTestId('edit-profile')).toHaveText('Editar')
+    // The layout asks for its in-app advertisements once drawn: let that land first.
+    await expect.poll(() => demo.requestsTo('advertisements/current').length).toBeGreaterThan(0)
     const before = demo.requests().length
     await page.getByTestId('toggle-lang').click()
     await page.getByTestId('lang-en').click()
