@@ -3,6 +3,9 @@ import { expect, test } from './support/fixtures'
 
 const t = (page: Page, key: string) => page.evaluate((name) => globalThis.__e2e!.translate(name), key)
 
+// A device past the onboarding: the signed-out home is the country choice at /auth.
+test.beforeEach(async ({ app }) => app.seedPreferences({ firstLogin: 'false' }))
+
 async function openConfirmation(page: Page): Promise<void> {
   await page.getByTestId('delete-account-card').click()
   await expect(page.getByTestId('delete-next')).toBeDisabled()

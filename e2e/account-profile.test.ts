@@ -2,6 +2,9 @@ import { expect, test, waitForStart } from './support/fixtures'
 
 const t = (page: import('@playwright/test').Page, key: string) => page.evaluate((name) => globalThis.__e2e!.translate(name), key)
 
+// A device past the onboarding: the signed-out home is the country choice at /auth.
+test.beforeEach(async ({ app }) => app.seedPreferences({ firstLogin: 'false' }))
+
 test.describe('profile hub', () => {
   test('follows the server on every visit: banner, plan line and the my-subscriptions target', async ({ page, app, demo }) => {
     demo.patchUser(3, { subscribed_to_any_plan: false, brastcoins: 12.0 })
