@@ -81,7 +81,7 @@ describe('UIInvite', () => {
     await invite.get('[data-testid="invite-messenger"]').trigger('click')
     await invite.get('[data-testid="invite-email"]').trigger('click')
     await flushPromises()
-    expect(share.shared).toEqual([{ title: 'Brastavo', text: expectedText, url: 'https://api.example.com/links/home' }])
+    expect(share.calls).toEqual([{ title: 'Brastavo', text: expectedText, url: 'https://api.example.com/links/home' }])
     expect(share.opened).toEqual([
       `whatsapp://send?text=${encodeURIComponent(expectedText)}`,
       'fb-messenger://share?link=https%3A%2F%2Fapi.example.com%2Flinks%2Fhome&app_id=fb%20id%261',

@@ -3,12 +3,12 @@ import { adapterSlot } from './slot'
 
 /** What the system share sheet is given. */
 export interface ShareContent {
-  title?: string
+  title: string
   text?: string
   url?: string
 }
 
-/** The system share sheet, and opening an address outside the app. */
+/** The device's share sheet, and opening an address outside the app. */
 export interface ShareAdapter {
   /** Resolves once the sheet is closed; rejects when the user cancels or the platform refuses. */
   share(content: ShareContent): Promise<void>
@@ -19,7 +19,7 @@ export interface ShareAdapter {
 function capacitorShare(): ShareAdapter {
   return {
     async share(content) {
-      await Share.share(content)
+      await Share.share(content.url ? { title: content.title, text: content.text, url: content.url } : { title: content.title, text: content.text })
     },
     openOutside(address) {
       window.open(address, '_blank', 'noopener,noreferrer')
@@ -30,18 +30,18 @@ function capacitorShare(): ShareAdapter {
 export const shareAdapter = adapterSlot<ShareAdapter>(capacitorShare)
 
 export interface FakeShare extends ShareAdapter {
-  readonly shared: ShareContent[]
+  calls: ShareContent[]
   readonly opened: string[]
   failWith?: Error
 }
 
 export function fakeShare(): FakeShare {
   const fake: FakeShare = {
-    shared: [],
+    calls: [],
     opened: [],
     async share(content) {
+      fake.calls.push(content)
       if (fake.failWith) throw fake.failWith
-      fake.shared.push(content)
     },
     openOutside(address) {
       fake.opened.push(address)
