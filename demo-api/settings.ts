@@ -1,5 +1,13 @@
-/** The app settings that point a build at a running demo API. */
-export function demoSettings(apiUrl: string, extra: Record<string, string> = {}): Record<string, string> {
+import type { DemoApi } from './index'
+
+/**
+ * The app settings that point a build at a running demo API; given the whole
+ * demo API, also at its stand-in card gateways (MERCADOPAGO_API_URL,
+ * STRIPE_API_URL, PAYWAY_API_URL).
+ */
+export function demoSettings(api: string | Pick<DemoApi, 'main' | 'gateways'>, extra: Record<string, string> = {}): Record<string, string> {
+  const apiUrl = typeof api === 'string' ? api : api.main.url
+  const gatewayHosts = typeof api === 'string' ? {} : api.gateways.settings
   return {
     BASE_URL: apiUrl,
     API_BASE_URL: `${apiUrl}/api/v1`,
@@ -21,6 +29,7 @@ export function demoSettings(apiUrl: string, extra: Record<string, string> = {})
     // The map's raster tiles, drawn by the demo API itself (no outside address).
     MAP_TILES_URL: `${apiUrl}/tiles/{s}/{z}/{x}/{y}{r}.png`,
     MAP_TILES_ATTRIBUTION: 'Demo tiles',
+    ...gatewayHosts,
     ...extra,
   }
 }

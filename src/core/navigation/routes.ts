@@ -47,9 +47,9 @@ export const routes: RouteRecordRaw[] = [
   screen('/profile/brasteos', 'profile-brasteos'),
   screen('/profile/favorites', 'profile-favorites'),
   screen('/profile/coupons', 'profile-coupons'),
-  screen('/profile/payment-methods', 'profile-payment-methods'),
-  screen('/profile/payment-methods/cards', 'profile-payment-cards'),
-  screen('/profile/payment-methods/principal', 'profile-payment-principal'),
+  { path: '/profile/payment-methods', name: 'profile-payment-methods', component: () => import('@/subscription/pages/PaymentMethodsMenuPage.vue') },
+  { path: '/profile/payment-methods/cards', name: 'profile-payment-cards', component: () => import('@/subscription/pages/PaymentCardsPage.vue') },
+  { path: '/profile/payment-methods/principal', name: 'profile-payment-principal', component: () => import('@/subscription/pages/PrimaryCardPage.vue') },
   screen('/profile/my-subscriptions', 'profile-my-subscriptions'),
   screen('/invite', 'invite'),
   screen('/subscribe', 'subscribe'),
@@ -66,6 +66,7 @@ export const routes: RouteRecordRaw[] = [
   ...(__E2E__
     ? [
         { path: '/__kit/:section?', name: 'kit-showcase', component: () => import('@/testing/showcase/KitShowcasePage.vue') },
+        { path: '/__payment-modal', name: 'payment-modal-host', component: () => import('@/testing/payment/PaymentModalHostPage.vue') },
         { path: '/__catalogue', name: 'catalogue-probe', component: () => import('@/testing/CatalogueProbePage.vue') },
         { path: '/__modals', name: 'modals-showcase', component: () => import('@/testing/showcase/modals/ModalsShowcasePage.vue') },
         {

@@ -2,7 +2,6 @@ import type { CardEntry, PaymentMethod, PaymentMethodCreateBody, PlatformToken }
 
 /** Helpers of the saved-card records and of the body that saves a card. */
 
-
 export function isCreditCard(card: Pick<PaymentMethod, 'kind'> | null | undefined): boolean {
   return card?.kind === 'credit'
 }
