@@ -1,6 +1,6 @@
 import type { CardEntry, CardPreferences, PaymentMethod, PaymentPlatform } from '@/core/api/records/subscription'
 import { paymentMethodService } from '@/core/api/resources'
-import type { AnyData } from '@/core/http/types'
+import type { ApiErrorAnswer } from '@/core/http/types'
 import { binAllows } from '@/core/payments/cardRules'
 import { cardCreateBody, isCreditCard } from '@/core/payments/records'
 import { tokeniseCard } from '@/core/payments/tokenise'
@@ -56,15 +56,15 @@ export async function saveCard(entry: CardEntry, platforms: readonly PaymentPlat
   if (tokens.length === 0) return { saved: false, messageKey: 'payment.errors.generic' }
 
   let created: PaymentMethod | undefined
-  let errorBody: AnyData | undefined
+  let errorBody: ApiErrorAnswer | undefined
   let failed = false
-  await paymentMethodService().create(
+  await paymentMethodService().create<PaymentMethod>(
     { body: cardCreateBody(card, tokens) },
     {
       data: (data: PaymentMethod) => {
         created = data
       },
-      onResponseError: (_status: number, body: AnyData) => {
+      onResponseError: (_status: number, body: ApiErrorAnswer) => {
         failed = true
         errorBody = body
       },
