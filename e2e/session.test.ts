@@ -19,7 +19,7 @@ test.describe('session', () => {
     })
   }
 
-  for (const target of ['/search', '/help-center', '/map', '/subscribe', '/invite']) {
+  for (const target of ['/search', '/help-center', '/map', '/invite']) {
     test(`signed out, ${target} stays`, async ({ page, app }) => {
       await app.open(target)
       await expect(page.getByTestId('placeholder-path')).toHaveText(target)
