@@ -28,7 +28,7 @@ test.describe('payment methods', () => {
 
   test('a saved card reads its last four digits and its expiry', async ({ page, app }) => {
     await app.open('/profile/payment-methods/cards')
-    await expect(card(page, 1).getByTestId('payment-method-item')).toHaveText(/^\s*\*{4} \*{4} \*{4} 3704\s*11\/30\s*$/)
+    await expect(card(page, 1).getByTestId('payment-method-item')).toHaveText(/^\s*\*{4} \*{4} \*{4} 3704\s+11\/30\s*$/)
     await expect(card(page, 1).getByTestId('payment-method-number')).toHaveText('**** **** **** 3704')
     await expect(card(page, 2).getByTestId('payment-method-expiry')).toHaveText('3/27')
   })
