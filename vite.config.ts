@@ -90,7 +90,8 @@ function withPairedCatalogues(): Plugin {
 // per-module size record (dist-analyze/stats-*.json) for `npm run analyze`.
 export default defineConfig(({ mode }) => ({
   plugins: [
-    vue(),
+    // Ionic's own elements that the layouts draw directly (see src/kit/layouts/ionicElements.ts).
+    vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') } } }),
     withoutAxiosFetchAdapter(),
     withStartupWebPlugins(),
     withPairedCatalogues(),
