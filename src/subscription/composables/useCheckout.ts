@@ -38,7 +38,8 @@ export interface ResultSheetState {
   coupon: PurchaseOutcome['coupon'] | CouponState
   totalAmount: PurchaseOutcome['totalAmount'] | undefined
   paymentMethodSelected: PaymentMethod | Record<string, never>
-  status: PurchaseStatus
+  /** Empty until the first outcome arrives. */
+  status: PurchaseStatus | ''
 }
 
 /** The checkout's state and steps: the plans, the coupon, the vertical, the summary and the result sheet. */
@@ -57,7 +58,7 @@ export function useCheckout(initialCouponCode?: string) {
   const validating = ref(false)
   const conflict = ref<{ open: boolean; tapped?: PlanOption; previous?: PlanOption }>({ open: false })
   const summary = ref<{ open: boolean; planId: number | ''; preferredVertical?: VerticalId }>({ open: false, planId: '' })
-  const result = ref<ResultSheetState>({ open: false, plans: [], coupon: {}, totalAmount: undefined, paymentMethodSelected: {}, status: 'failed' })
+  const result = ref<ResultSheetState>({ open: false, plans: [], coupon: {}, totalAmount: undefined, paymentMethodSelected: {}, status: '' })
 
   // Read once, when the page is created, and used at most once.
   let pendingCode: string | undefined = initialCouponCode || user.value?.referrer_coupon_code || undefined

@@ -52,7 +52,7 @@ function sheet(props: Record<string, unknown>) {
   const Host = defineComponent({
     setup: () => () =>
       h('div', [
-        h(PaymentResultModal, {
+        h(PaymentResultModal as never, {
           modelValue: open.value,
           'onUpdate:modelValue': (value: boolean) => (open.value = value),
           onPaymentRetried: (value: unknown) => retried.push(value),
