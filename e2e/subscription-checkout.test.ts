@@ -353,6 +353,15 @@ test.describe('checkout: bad input', () => {
   })
 })
 
+test.describe('checkout: signed out', () => {
+  test('the route lets a visitor in; the service refuses the plans, which leads to sign-in', async ({ page, app, demo }) => {
+    await app.open('/subscribe')
+    await expect(page).toHaveURL(/\/auth$/)
+    expect(demo.requestsTo('users/current/available_plans')).toHaveLength(1)
+    expect(demo.requestsTo('user_coupons/validate')).toHaveLength(0)
+  })
+})
+
 test.describe('checkout: vertical and welcome', () => {
   test('in Bogotá the vertical is chosen and sent; a coffee coupon fixes it', async ({ page, app, demo }) => {
     demo.patchUser(4, { current_city: { id: 1, name: 'Bogotá', code: 'BOG', preferences: {} } })
