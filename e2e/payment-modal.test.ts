@@ -46,6 +46,21 @@ test.describe('add-card modal', () => {
     expect(demo.gateways.posts('payway')[0]!.body).toMatchObject({ card_number: '4509953566233704', security_code: testCvc, card_expiration_year: '30' })
   })
 
+  test('in Bogotá the card goes to Stripe as form fields under its publishable key, and to Mercado Pago', async ({ page, app, demo }) => {
+    demo.patchUser(1, { current_city_id: 3 })
+    await openModal(page, app)
+    await fillCard(page, { number: '4509953566233704' })
+    await page.getByTestId('save-card').click()
+    await expect(snackbar(page)).toHaveText(await text(page, 'payment_flow.success_add'))
+    expect(demo.gateways.posts().map((entry) => entry.gateway)).toEqual(['stripe', 'mercadopago'])
+    const stripe = demo.gateways.posts('stripe')[0]!
+    expect(stripe.headers.authorization).toBe('Bearer pk_test_co_06')
+    expect(stripe.headers['content-type']).toContain('application/x-www-form-urlencoded')
+    expect(stripe.body).toMatchObject({ 'card[number]': '4509953566233704', 'card[exp_year]': '2030', 'card[address_country]': 'AR' })
+    const body = demo.requestsTo('payment_methods', 'POST')[0]!.body as { payment_method: { payment_platforms: Array<{ id: number }> } }
+    expect(body.payment_method.payment_platforms.map((platform) => platform.id)).toEqual([6, 7])
+  })
+
   test.describe('refusals', () => {
     test('a card outside the BIN rule is refused before any request', async ({ page, app, demo }) => {
       await openModal(page, app, '?bin=include:450995')

@@ -2,7 +2,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import type { CardEntry, CardPreferences, PaymentPlatform } from '@/core/api/records/subscription'
-import { sessionUser } from '@/core/session/sessionState'
+import { sessionToken, sessionUser } from '@/core/session/sessionState'
 import { useAlert } from '@/kit/feedback/alerts'
 import { fakeModalHistory } from '@/kit/modals/fakeModalHistory'
 import { useModalHistorySource } from '@/kit/modals/historySource'
@@ -73,6 +73,7 @@ const saveButton = () => document.querySelector('[data-testid="save-card"]') as 
 beforeEach(() => {
   vi.useFakeTimers()
   useModalHistorySource(fakeModalHistory('/profile/payment-methods/cards'))
+  sessionToken.value = 'token-ana'
   sessionUser.value = { id: 1, country_id: 1, current_city_id: 1, country: { id: 1, name: 'argentina', code: 'ARG' } }
   calls.saves.length = 0
   calls.loads = 0
@@ -85,6 +86,7 @@ afterEach(() => {
   useModalHistorySource()
   vi.useRealTimers()
   sessionUser.value = undefined
+  sessionToken.value = ''
   document.body.innerHTML = ''
 })
 
@@ -102,6 +104,13 @@ describe('PaymentModal', () => {
   ])('leaves the billing country empty for a user with %s', async (_name, countryId) => {
     sessionUser.value = { id: 1, country_id: countryId, current_city_id: 1 }
     const { entry } = await opened()
+    expect(entry.address.country).toBe('')
+  })
+
+  it('asks for no platforms and sets no billing country once signed out, though the user record stays in memory', async () => {
+    sessionToken.value = ''
+    const { entry } = await opened()
+    expect(calls.loads).toBe(0)
     expect(entry.address.country).toBe('')
   })
 
