@@ -76,7 +76,7 @@ describe('catalogue layout', () => {
     )
     expect(counts).toEqual(Object.fromEntries(sections.map(([name, en, es]) => [name, lang === 'en' ? en : es])))
     const total = messageKeys(catalogues[lang]).filter((key) => sectionNames.has(key.split('.')[0] ?? ''))
-    expect(total).toHaveLength(lang === 'en' ? 977 : 982)
+    expect(total).toHaveLength(lang === 'en' ? 979 : 984)
     expect(catalogues[lang].country_settings).toEqual({})
   })
 
