@@ -314,8 +314,10 @@ test.describe('sign-in', () => {
     await page.getByTestId('slider-dot-1').click()
     await page.getByTestId('welcome-subscribe').click()
     await expect(page).toHaveURL(/\/subscribe\?from=welcome$/)
+    await expect(page.getByTestId('plan-card').first()).toBeVisible()
+    // The welcome page is gone from history, and the checkout's welcome mode sends a back step home.
     await page.goBack()
-    await expect(page).toHaveURL(/\/search$/)
+    await expect(page).toHaveURL((url) => url.pathname === '/')
   })
 })
 

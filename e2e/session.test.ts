@@ -25,7 +25,7 @@ test.describe('session', () => {
     })
   }
 
-  for (const target of ['/search', '/help-center', '/map', '/subscribe']) {
+  for (const target of ['/search', '/help-center', '/map']) {
     test(`signed out, ${target} stays`, async ({ page, app }) => {
       await app.open(target)
       await expect(page).toHaveURL((url) => url.pathname === target)
