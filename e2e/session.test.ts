@@ -25,7 +25,10 @@ test.describe('session', () => {
   for (const target of ['/search', '/help-center', '/map', '/subscribe', '/invite']) {
     test(`signed out, ${target} stays`, async ({ page, app }) => {
       await app.open(target)
-      await expect(page.getByTestId('placeholder-path')).toHaveText(target)
+      await expect(page).toHaveURL((url) => url.pathname === target)
+      // The help centre is built; the others still show where the visitor is.
+      if (target === '/help-center') await expect(page.getByTestId('help-menu')).toBeVisible()
+      else await expect(page.getByTestId('placeholder-path')).toHaveText(target)
     })
   }
 
