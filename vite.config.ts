@@ -90,8 +90,7 @@ function withPairedCatalogues(): Plugin {
 // per-module size record (dist-analyze/stats-*.json) for `npm run analyze`.
 export default defineConfig(({ mode }) => ({
   plugins: [
-    // Ionic's own elements that the layouts draw directly (see src/kit/layouts/ionicElements.ts).
-    vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') } } }),
+    vue(),
     withoutAxiosFetchAdapter(),
     withStartupWebPlugins(),
     withPairedCatalogues(),
