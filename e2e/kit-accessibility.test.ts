@@ -11,7 +11,7 @@ interface AxeViolation {
   nodes: Array<{ target: unknown[] }>
 }
 
-const sections = ['buttons', 'snackbar', 'tabs', 'tabs-inline', 'carousel', 'links', 'display']
+const sections = ['buttons', 'snackbar', 'tabs', 'tabs-inline', 'carousel', 'links', 'display', 'inputs', 'select', 'forms']
 
 async function blockingViolations(page: Page) {
   await page.addScriptTag({ path: axePath })
@@ -38,6 +38,15 @@ test.describe('kit accessibility', () => {
       expect(blocking, JSON.stringify(blocking, null, 2)).toEqual([])
     })
   }
+
+  test('an open select list and a validated form pass too', async ({ page, app }) => {
+    await app.open('/__kit/select')
+    await page.getByTestId('select-validate').click()
+    await page.getByTestId('select-country').getByTestId('select-trigger').click()
+    await expect(page.getByTestId('select-country').getByRole('option').first()).toBeVisible()
+    const violations = await blockingViolations(page)
+    expect(violations, JSON.stringify(violations, null, 2)).toEqual([])
+  })
 
   test('an open confirmation dialog and raised snackbar items pass too', async ({ page, app }) => {
     await app.open('/__kit/buttons')

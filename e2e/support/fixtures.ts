@@ -6,6 +6,7 @@ import type { ScenarioName } from '../../demo-api/core/scenarios'
 import type { Override, Scenario } from '../../demo-api/core/state'
 import type { LoggedRequest } from '../../demo-api/core/types'
 import { demoSettings } from '../../demo-api/settings'
+import { seedVenues } from './generatedVenues'
 
 export interface Servers {
   api: DemoApi
@@ -24,6 +25,8 @@ export interface DemoControl {
   /** Requests to one API path (no query), such as "users/current". */
   requestsTo(path: string, method?: string): LoggedRequest[]
   patchUser(id: number, fields: Record<string, unknown>): void
+  /** Appends generated venues (venue type "Generado") to the demo data. */
+  seedVenues(count: number): void
 }
 
 export interface AppControl {
@@ -76,6 +79,7 @@ export const test = base.extend<{ demo: DemoControl; app: AppControl }, { server
         if (!entry) throw new Error(`no demo user ${id}`)
         Object.assign(entry.record, fields)
       },
+      seedVenues: (count) => seedVenues(state, count),
     })
   }, { auto: true }],
   app: async ({ page, servers }, use) => {

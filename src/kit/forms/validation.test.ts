@@ -12,6 +12,8 @@ describe('rule strings', () => {
     ['maskMax:12/99,xx/xx', [{ name: 'maskMax', params: ['12/99', 'xx/xx'] }]],
     ['', []],
     ['confirm:', [{ name: 'confirm', params: [] }]],
+    ['required|confirm:a|b,c@d', [{ name: 'required', params: [] }, { name: 'confirm', params: ['a|b,c@d'] }]],
+    ['required|minLength:2|confirm:x:y|', [{ name: 'required', params: [] }, { name: 'minLength', params: ['2'] }, { name: 'confirm', params: ['x:y|'] }]],
   ])('%j parses', (text, specs) => {
     expect(parseRules(text)).toEqual(specs)
   })

@@ -39,9 +39,21 @@ export interface RuleSpec {
   params: string[]
 }
 
-/** "a|b:1,2" → [{a, []}, {b, ["1", "2"]}]; blanks around names are ignored. */
+const confirmStart = /(?:^|\|)\s*confirm:/
+
+/**
+ * "a|b:1,2" → [{a, []}, {b, ["1", "2"]}]; blanks around names are ignored.
+ * A "confirm:" rule takes the whole rest of the text, verbatim, as its one
+ * parameter: a confirmation still written into the string (screens put it
+ * last) keeps a "|" or "," of the text it repeats.
+ */
 export function parseRules(text: string | undefined | null): RuleSpec[] {
   if (!text) return []
+  const confirm = confirmStart.exec(text)
+  if (confirm) {
+    const rest = text.slice(confirm.index + confirm[0].length)
+    return [...parseRules(text.slice(0, confirm.index)), { name: 'confirm', params: rest === '' ? [] : [rest] }]
+  }
   return text
     .split('|')
     .map((part) => part.trim())

@@ -1,0 +1,445 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { AxiosRequestConfig } from 'axios'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { h, nextTick } from 'vue'
+import { requestClient } from '@/core/http/requestClient'
+import { installFakeDevice, setTestConfig } from '../../../tests/support/fakeDevice'
+import { loadMoreRetryMs } from './sliderList'
+import ZelMobileSlider from './ZelMobileSlider.vue'
+
+type Row = Record<string, unknown>
+
+/** A stand-in for the service behind the request client: pages a list of rows, or answers as told. */
+function fakeService(rows: Row[]) {
+  const urls: URL[] = []
+  let held: Array<() => void> | undefined
+  let answer: ((url: URL, page: number, items: number) => { data: unknown; pagination?: unknown }) | undefined
+
+  vi.spyOn(requestClient, 'request').mockImplementation(async (config: AxiosRequestConfig) => {
+    const url = new URL(String(config.url))
+    urls.push(url)
+    if (held) await new Promise<void>((resolve) => held!.push(resolve))
+    const items = Number(url.searchParams.get('pagination[items]') ?? 10)
+    const page = Number(url.searchParams.get('pagination[page]') ?? 1)
+    const pages = Math.max(1, Math.ceil(rows.length / items))
+    const body = answer?.(url, page, items) ?? {
+      data: rows.slice((page - 1) * items, page * items),
+      pagination: { count: rows.length, items, page, pages, next: page < pages ? page + 1 : null, prev: page > 1 ? page - 1 : null, last: pages },
+    }
+    return { status: 200, statusText: 'OK', headers: { 'content-type': 'application/json' }, config, data: JSON.stringify(body) } as never
+  })
+
+  return {
+    urls,
+    /** The query of every request, as the wire carries it. */
+    queries: () => urls.map((url) => [...url.searchParams.entries()]),
+    pages: () => urls.map((url) => Number(url.searchParams.get('pagination[page]'))),
+    /** Answers wait until released. */
+    hold() {
+      held = []
+    },
+    release() {
+      const waiting = held ?? []
+      held = undefined
+      for (const resolve of waiting) resolve()
+    },
+    answerWith(next: typeof answer) {
+      answer = next
+    },
+  }
+}
+
+const venues = (count: number, from = 1): Row[] => Array.from({ length: count }, (_, index) => ({ id: from + index, name: `Venue ${from + index}` }))
+
+type Slider = VueWrapper
+const mounted: Slider[] = []
+
+function slider(props: Record<string, unknown> = {}, slots: Record<string, unknown> = {}): Slider {
+  const drawRow = ({ data }: { data: Row }) => h('span', { class: 'row' }, String(data.name ?? data.title))
+  const wrapper = mount(ZelMobileSlider, {
+    props: { model: 'venue', ...props },
+    slots: { default: drawRow, ...slots } as never,
+    attachTo: document.body,
+  }) as unknown as Slider
+  mounted.push(wrapper)
+  return wrapper
+}
+
+const shown = (wrapper: Slider) => wrapper.findAll('.row').map((row) => row.text())
+
+/** Makes the scroll area report a scroll position and sizes, then scrolls it. */
+async function scrollTo(wrapper: Slider, metrics: { top?: number; left?: number; height?: number; width?: number; extent: number }): Promise<void> {
+  const area = wrapper.get('[data-testid="slider"]').element as HTMLElement
+  const define = (name: string, value: number) => Object.defineProperty(area, name, { configurable: true, value })
+  define('scrollTop', metrics.top ?? 0)
+  define('scrollLeft', metrics.left ?? 0)
+  define('clientHeight', metrics.height ?? 0)
+  define('clientWidth', metrics.width ?? 0)
+  define('scrollHeight', metrics.extent)
+  define('scrollWidth', metrics.extent)
+  area.dispatchEvent(new Event('scroll'))
+  await flushPromises()
+}
+const toEndOfList = (wrapper: Slider) => scrollTo(wrapper, { top: 560, height: 400, extent: 1000 })
+
+beforeEach(() => {
+  installFakeDevice()
+  setTestConfig({ API_BASE_URL: 'https://api.test/api/v1' })
+})
+
+afterEach(() => {
+  for (const wrapper of mounted.splice(0)) wrapper.unmount()
+  vi.useRealTimers()
+})
+
+describe('the queries it sends', () => {
+  it.each<[string, Record<string, unknown>, string, Array<[string, string]>]>([
+    [
+      'headers, filters, page size and count',
+      { headers: [{ value: 'name' }, { value: 'address.street' }], defaultFilters: { city: { id: 4 }, is_soon: 'false' }, itemsPerPage: 12, withPagination: true },
+      '/api/v1/venues',
+      [
+        ['fields[venue][only][]', 'name'],
+        ['fields[venue][only][]', 'id'],
+        ['fields[venue][address][only][]', 'id'],
+        ['fields[venue][address][only][]', 'street'],
+        ['filters[venue][city][id]', '4'],
+        ['filters[venue][is_soon]', 'false'],
+        ['pagination[items]', '12'],
+        ['pagination[page]', '1'],
+        ['pagination[with_count]', 'true'],
+      ],
+    ],
+    [
+      'the defaults alone',
+      {},
+      '/api/v1/venues',
+      [
+        ['fields[venue][only][]', 'id'],
+        ['pagination[items]', '10'],
+        ['pagination[page]', '1'],
+        ['pagination[with_count]', 'false'],
+      ],
+    ],
+    [
+      'a custom operation with global filters',
+      { customMethod: 'mostPopular', globalFilters: { city: { id: 1 } }, headers: [{ value: 'name' }] },
+      '/api/v1/venues/most_popular',
+      [
+        ['fields[venue][only][]', 'name'],
+        ['fields[venue][only][]', 'id'],
+        ['pagination[items]', '10'],
+        ['pagination[page]', '1'],
+        ['pagination[with_count]', 'false'],
+        ['global_filters[city][id]', '1'],
+      ],
+    ],
+    [
+      'another model',
+      { model: 'exchange', headers: [{ value: 'product_discount.product.title' }], defaultFilters: { status: '!=;;cancelled' }, itemsPerPage: 5 },
+      '/api/v1/exchanges',
+      [
+        ['fields[exchange][only][]', 'id'],
+        ['fields[exchange][product_discount][only][]', 'id'],
+        ['fields[exchange][product_discount][product][only][]', 'id'],
+        ['fields[exchange][product_discount][product][only][]', 'title'],
+        ['filters[exchange][status]', '!=;;cancelled'],
+        ['pagination[items]', '5'],
+        ['pagination[page]', '1'],
+        ['pagination[with_count]', 'false'],
+      ],
+    ],
+  ])('%s', async (_, props, path, query) => {
+    const service = fakeService(venues(3))
+    slider(props)
+    await flushPromises()
+    expect(service.urls).toHaveLength(1)
+    expect(service.urls[0]!.pathname).toBe(path)
+    expect(service.queries()[0]).toEqual(query)
+  })
+
+  it('asks for the first page once', async () => {
+    const service = fakeService(venues(30))
+    slider({ infinite: true })
+    await flushPromises()
+    expect(service.pages()).toEqual([1])
+  })
+
+  it('reads the filters again for every page', async () => {
+    const service = fakeService(venues(30))
+    const wrapper = slider({ infinite: true, orientation: 'vertical', defaultFilters: { city_id: 1 } })
+    await flushPromises()
+    await wrapper.setProps({ defaultFilters: { city_id: 2 } })
+    await toEndOfList(wrapper)
+    await flushPromises()
+    expect(service.urls.map((url) => url.searchParams.get('filters[venue][city_id]'))).toEqual(['1', '2'])
+    expect(service.pages()).toEqual([1, 2])
+  })
+})
+
+describe('paging on scroll', () => {
+  it('asks for the next page only near the end of an infinite list after a full page, and reports the whole list', async () => {
+    const service = fakeService(venues(25))
+    const wrapper = slider({ infinite: true, orientation: 'vertical', withPagination: true })
+    await flushPromises()
+    expect(shown(wrapper)).toHaveLength(10)
+
+    await scrollTo(wrapper, { top: 549, height: 400, extent: 1000 })
+    expect(service.pages()).toEqual([1])
+    await toEndOfList(wrapper)
+    expect(service.pages()).toEqual([1, 2])
+    expect(shown(wrapper)).toHaveLength(20)
+
+    const currentData = wrapper.emitted('currentData') as Array<[Row[]]>
+    expect(currentData.map(([items]) => items.length)).toEqual([10, 20])
+    expect(currentData[1]![0].map((row) => row.id)).toEqual(venues(20).map((row) => row.id))
+    expect(wrapper.emitted('hasData')).toEqual([[true], [true]])
+    expect(wrapper.emitted('itemsLength')).toEqual([[25], [25]])
+
+    await toEndOfList(wrapper)
+    await toEndOfList(wrapper)
+    expect(service.pages()).toEqual([1, 2, 3])
+    expect(shown(wrapper)).toHaveLength(25)
+  })
+
+  it.each<[string, Record<string, unknown>, Row[]]>([
+    ['a list that is not infinite', { orientation: 'vertical' }, venues(25)],
+    ['a first page of 7 rows', { orientation: 'vertical', infinite: true }, venues(7)],
+    ['an empty first page', { orientation: 'vertical', infinite: true }, []],
+  ])('%s never asks for more', async (_, props, rows) => {
+    const service = fakeService(rows)
+    const wrapper = slider(props)
+    await flushPromises()
+    await toEndOfList(wrapper)
+    expect(service.pages()).toEqual([1])
+  })
+
+  it('reads a strip sideways', async () => {
+    const service = fakeService(venues(25))
+    const wrapper = slider({ infinite: true })
+    await flushPromises()
+    await scrollTo(wrapper, { top: 900, height: 100, left: 100, width: 300, extent: 1000 })
+    expect(service.pages()).toEqual([1])
+    await scrollTo(wrapper, { left: 650, width: 300, extent: 1000 })
+    expect(service.pages()).toEqual([1, 2])
+  })
+
+  it('while a page loads, waits and looks again, asking once however often the list is scrolled', async () => {
+    vi.useFakeTimers()
+    const service = fakeService(venues(40))
+    const wrapper = slider({ infinite: true, orientation: 'vertical' })
+    await flushPromises()
+    service.hold()
+    await toEndOfList(wrapper)
+    expect(service.pages()).toEqual([1, 2])
+    // Page 2 is still on its way; the end stays in view.
+    for (let step = 0; step < 4; step += 1) await toEndOfList(wrapper)
+    service.release()
+    await flushPromises()
+    expect(shown(wrapper)).toHaveLength(20)
+    expect(service.pages()).toEqual([1, 2])
+    await vi.advanceTimersByTimeAsync(loadMoreRetryMs)
+    await flushPromises()
+    expect(service.pages()).toEqual([1, 2, 3])
+    expect(shown(wrapper)).toHaveLength(30)
+  })
+
+  it('keeps each key once, skipping rows without one', async () => {
+    const service = fakeService(venues(30))
+    service.answerWith((_, page) =>
+      page === 1
+        ? { data: venues(10), pagination: { page: 1, pages: 3, items: 10, count: 30 } }
+        : { data: [{ id: 3, name: 'Venue 3 again' }, { name: 'No key' }, ...venues(8, 11), { id: 11, name: 'Venue 11 again' }], pagination: { page: 2, pages: 3, items: 10, count: 30 } },
+    )
+    const wrapper = slider({ infinite: true, orientation: 'vertical' })
+    await flushPromises()
+    await toEndOfList(wrapper)
+    expect(shown(wrapper)).toEqual(venues(18).map((row) => row.name))
+    expect((wrapper.emitted('currentData') as Array<[Row[]]>)[1]![0]).toHaveLength(18)
+    // The answer held a full page, so the list may still grow.
+    await toEndOfList(wrapper)
+    expect(service.pages()).toEqual([1, 2, 3])
+  })
+
+  it('takes an answer without a page record as the whole list', async () => {
+    const service = fakeService([])
+    service.answerWith(() => ({ data: venues(10) }))
+    const wrapper = slider({ infinite: true, orientation: 'vertical' })
+    await flushPromises()
+    expect(shown(wrapper)).toHaveLength(10)
+    await toEndOfList(wrapper)
+    expect(service.pages()).toEqual([1])
+  })
+})
+
+describe('what it draws', () => {
+  it('shows skeletons while the first page loads, then the items; a vertical list has a spinner under its items while a further page loads', async () => {
+    const service = fakeService(venues(25))
+    service.hold()
+    const wrapper = slider({ infinite: true, orientation: 'vertical', length: 4 })
+    await nextTick()
+    expect(wrapper.findAll('.slider-preloader__row')).toHaveLength(4)
+    expect(wrapper.find('[data-testid="slider-empty"]').exists()).toBe(false)
+    service.release()
+    await flushPromises()
+    expect(wrapper.find('[data-testid="slider-preloader"]').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="slider-spinner"]').exists()).toBe(false)
+
+    service.hold()
+    await toEndOfList(wrapper)
+    const area = wrapper.get('[data-testid="slider"]')
+    expect(area.find('[data-testid="slider-spinner"]').exists()).toBe(true)
+    expect(area.element.lastElementChild).toBe(area.find('[data-testid="slider-spinner"]').element)
+    service.release()
+    await flushPromises()
+    expect(wrapper.find('[data-testid="slider-spinner"]').exists()).toBe(false)
+  })
+
+  it('a strip shows no spinner while a further page loads', async () => {
+    const service = fakeService(venues(25))
+    const wrapper = slider({ infinite: true })
+    await flushPromises()
+    service.hold()
+    await scrollTo(wrapper, { left: 700, width: 300, extent: 1000 })
+    expect(service.pages()).toEqual([1, 2])
+    expect(wrapper.find('[data-testid="slider-spinner"]').exists()).toBe(false)
+    service.release()
+  })
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['a strip', {}, 3],
+    ['a list', { orientation: 'vertical' }, 3],
+  ])('an empty answer shows the built-in empty state in %s', async (_, props, boxes) => {
+    fakeService([])
+    const wrapper = slider(props)
+    await flushPromises()
+    const empty = wrapper.get('[data-testid="slider-empty"]')
+    expect(empty.findAll('.zel-slider__empty-box')).toHaveLength(boxes)
+    expect(empty.text()).toBe('Aún no hay nada por aquí')
+    expect(wrapper.emitted('hasData')).toEqual([[false]])
+    expect(wrapper.emitted('currentData')).toEqual([[[]]])
+  })
+
+  it('the empty slot replaces the built-in empty state', async () => {
+    fakeService([])
+    const wrapper = slider({}, { empty: () => h('p', { class: 'mine' }, 'Nothing yet') })
+    await flushPromises()
+    expect(wrapper.find('.mine').text()).toBe('Nothing yet')
+    expect(wrapper.find('[data-testid="slider-empty"]').exists()).toBe(false)
+  })
+
+  it('draws before, the items with their count, and after, in that order', async () => {
+    fakeService(venues(2))
+    const wrapper = slider(
+      {},
+      {
+        before: () => h('i', { class: 'before' }),
+        after: () => h('i', { class: 'after' }),
+        default: ({ data, length }: { data: Row; length: number }) => h('span', { class: 'row' }, `${String(data.name)} of ${length}`),
+      },
+    )
+    await flushPromises()
+    const area = wrapper.get('[data-testid="slider"]').element
+    expect(Array.from(area.children).map((child) => child.className)).toEqual(['before', 'zel-slider__list', 'after'])
+    expect(shown(wrapper)).toEqual(['Venue 1 of 2', 'Venue 2 of 2'])
+  })
+})
+
+describe('fixed items', () => {
+  const kinds = [{ id: 1, title: 'Cerveza' }, { id: 2, title: 'Café' }, { id: 3, title: 'Cóctel' }, { id: 4, title: 'Comida' }]
+
+  it('shows the given items, sends nothing and reports nothing; each new value replaces the list', async () => {
+    const service = fakeService([])
+    const wrapper = slider({ model: 'static', options: kinds })
+    await flushPromises()
+    expect(shown(wrapper)).toEqual(['Cerveza', 'Café', 'Cóctel', 'Comida'])
+    await wrapper.setProps({ options: kinds.slice(2) })
+    expect(shown(wrapper)).toEqual(['Cóctel', 'Comida'])
+    await wrapper.setProps({ options: [] })
+    expect(wrapper.find('[data-testid="slider-empty"]').exists()).toBe(true)
+    expect(service.urls).toHaveLength(0)
+    expect(wrapper.emitted()).not.toHaveProperty('currentData')
+    expect(wrapper.emitted()).not.toHaveProperty('hasData')
+    expect(wrapper.emitted()).not.toHaveProperty('itemsLength')
+  })
+
+  it('follows the owner\'s preparing flag: skeletons while set, the empty state once cleared', async () => {
+    const wrapper = slider({ model: 'static', options: [], staticLoading: true, orientation: 'vertical' })
+    await flushPromises()
+    expect(wrapper.find('[data-testid="slider-preloader"]').exists()).toBe(true)
+    expect(wrapper.find('[data-testid="slider-empty"]').exists()).toBe(false)
+    await wrapper.setProps({ staticLoading: false })
+    expect(wrapper.find('[data-testid="slider-preloader"]').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="slider-empty"]').exists()).toBe(true)
+    await wrapper.setProps({ options: kinds, staticLoading: true })
+    expect(shown(wrapper)).toHaveLength(4)
+    expect(wrapper.find('[data-testid="slider-preloader"]').exists()).toBe(false)
+  })
+
+  it('without options the static model answers its own empty list and reports it', async () => {
+    const wrapper = slider({ model: 'static' })
+    await flushPromises()
+    expect(wrapper.find('[data-testid="slider-empty"]').exists()).toBe(true)
+    expect(wrapper.emitted('hasData')?.at(-1)).toEqual([false])
+  })
+
+  it('draws one box per named slot in the order written, instead of the items', async () => {
+    const wrapper = slider(
+      { model: 'static', options: kinds },
+      { second: () => h('b', 'Two'), first: () => h('b', 'One'), before: () => h('i', 'lead') },
+    )
+    await flushPromises()
+    expect(wrapper.findAll('[role="listitem"]').map((box) => box.text())).toEqual(['Two', 'One'])
+    expect(shown(wrapper)).toEqual([])
+    expect(wrapper.text()).toContain('lead')
+  })
+
+  it('with one placeholder, each item of a strip takes the whole strip and snaps at its centre', async () => {
+    const wrapper = slider({ model: 'static', options: kinds, length: 1 })
+    await flushPromises()
+    expect(wrapper.get('[data-testid="slider"]').classes()).toContain('zel-slider--snap')
+    expect(wrapper.findAll('.zel-slider__item--full')).toHaveLength(4)
+    const list = slider({ model: 'static', options: kinds, length: 1, orientation: 'vertical' })
+    await flushPromises()
+    expect(list.findAll('.zel-slider__item--full')).toHaveLength(0)
+  })
+
+  it('spaces and separates its items', async () => {
+    const wrapper = slider({ model: 'static', options: kinds.slice(0, 3), orientation: 'vertical', separate: true, hideFirstSeparator: true, paddingLast: 24, height: 60 })
+    await flushPromises()
+    const boxes = wrapper.findAll('[role="listitem"]').map((box) => (box.element as HTMLElement).style)
+    expect(boxes.map((style) => style.padding)).toEqual(['0.5rem 0rem', '0.5rem 0rem', '0.5rem 0rem 1.5rem'])
+    expect(boxes.map((style) => style.borderTop !== '')).toEqual([false, true, true])
+    expect(boxes.map((style) => style.height)).toEqual(['60px', '60px', '60px'])
+  })
+})
+
+describe('a centred strip', () => {
+  it('settles smoothly on the nearest item 200 ms after the last scroll, when it is close', async () => {
+    vi.useFakeTimers()
+    const options = [{ id: 1 }, { id: 2 }, { id: 3 }].map((item) => ({ ...item, title: `Item ${item.id}` }))
+    const wrapper = slider({ model: 'static', options, centered: true, length: 1 })
+    await flushPromises()
+    const area = wrapper.get('[data-testid="slider"]').element as HTMLElement
+    wrapper.findAll('[role="listitem"]').forEach((box, index) => {
+      Object.defineProperty(box.element, 'offsetLeft', { configurable: true, value: index * 300 })
+      Object.defineProperty(box.element, 'offsetWidth', { configurable: true, value: 300 })
+    })
+    const scrollToCalls = vi.fn()
+    area.scrollTo = scrollToCalls as never
+
+    await scrollTo(wrapper, { left: 320, width: 300, extent: 900 })
+    await vi.advanceTimersByTimeAsync(150)
+    // Another scroll restarts the wait.
+    await scrollTo(wrapper, { left: 330, width: 300, extent: 900 })
+    await vi.advanceTimersByTimeAsync(199)
+    expect(scrollToCalls).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(scrollToCalls).toHaveBeenCalledExactlyOnceWith({ left: 300, behavior: 'smooth' })
+
+    // Halfway between two items it stays where it is.
+    await scrollTo(wrapper, { left: 450, width: 300, extent: 900 })
+    await vi.advanceTimersByTimeAsync(200)
+    expect(scrollToCalls).toHaveBeenCalledTimes(1)
+  })
+})

@@ -1,0 +1,84 @@
+// The prop table of the list widget and its defaults, shared by every variant of it.
+import type { DataTableHeader } from '@/core/data/useDataTable'
+import type { SizeValue } from '@/kit/primitives/useStyle'
+
+export type SliderOrientation = 'horizontal' | 'vertical'
+
+export interface SliderProps<T extends object = Record<string, unknown>> {
+  /** Model key of the list engine's registry; "static" lays out `options`. */
+  model?: string
+  /** The resource operation to call instead of `all`. */
+  customMethod?: string
+  /** The fields to ask for, as header records whose `value` is a field path. */
+  headers?: DataTableHeader[]
+  /** Filters sent with every page, read again at each request. */
+  defaultFilters?: Record<string, unknown>
+  globalFilters?: unknown
+  /** The items of the static model; each new value replaces the list. */
+  options?: T[]
+  /** The item field that identifies an item. */
+  keyValue?: string
+  itemsPerPage?: number
+  withPagination?: boolean
+  infinite?: boolean
+  orientation?: SliderOrientation
+  /** Skeleton placeholders; 1 on a strip makes every item as wide as the strip. */
+  length?: number
+  gap?: SizeValue
+  paddingX?: SizeValue
+  paddingFirst?: SizeValue
+  paddingLast?: SizeValue
+  separate?: boolean
+  hideFirstSeparator?: boolean
+  height?: SizeValue
+  preloaderWidth?: SizeValue
+  preloaderHeight?: SizeValue
+  /** The owner is still preparing `options`: skeletons instead of the empty state. */
+  staticLoading?: boolean
+  /** Asks a strip to settle on the item nearest its centre after scrolling. */
+  centered?: boolean
+  // Accepted for the screens that pass them; they change nothing.
+  demo?: boolean
+  marginRight?: SizeValue
+  hideLastSeparator?: boolean
+}
+
+export const sliderDefaults = {
+  model: 'static',
+  headers: () => [],
+  keyValue: 'id',
+  itemsPerPage: 10,
+  withPagination: false,
+  infinite: false,
+  orientation: 'horizontal',
+  length: 3,
+  gap: 10,
+  paddingX: 6,
+  separate: false,
+  hideFirstSeparator: false,
+  preloaderWidth: 172,
+  preloaderHeight: 152,
+  staticLoading: false,
+  centered: false,
+  demo: false,
+  hideLastSeparator: false,
+} as const
+
+export function useSliderProps() {
+  return { defaults: sliderDefaults }
+}
+
+export interface SkeletonProps {
+  width?: SizeValue
+  height?: SizeValue
+  radius?: SizeValue
+}
+
+export interface PreloaderProps {
+  orientation?: SliderOrientation
+  length?: number
+  width?: SizeValue
+  height?: SizeValue
+}
+
+export const preloaderDefaults = { orientation: 'horizontal', length: 5 } as const
