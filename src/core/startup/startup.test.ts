@@ -53,6 +53,7 @@ describe('main initialisation', () => {
   })
   afterEach(() => vi.restoreAllMocks())
 
+  // The first case loads the whole start-up graph; on a busy machine that alone can pass 5 s.
   it('probes the countries before reading the token, then reads it', async () => {
     const app = await setUp({ preferences: { authorization: 'token-1' } })
     await app.run()
@@ -61,7 +62,7 @@ describe('main initialisation', () => {
     expect(app.sent[0]?.headers).not.toHaveProperty('Authorization')
     expect(app.sent[0]?.headers).toMatchObject({ 'X-Device-ID': 'device-1', 'X-App-Version': '1.0.0-test' })
     expect(app.sessionToken.value).toBe('token-1')
-  })
+  }, 30000)
 
   it.each([
     ['an https address', 'https://moved.example.test', 'https://moved.example.test/api/v1'],

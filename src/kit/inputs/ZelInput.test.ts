@@ -158,6 +158,13 @@ describe('ZelInput', () => {
     expect(wrapper.find('[id^="unique-error-"]').exists()).toBe(false)
   })
 
+  it('counts a value the screen already holds from the first moment', () => {
+    const { unit } = mountInForm({ rules: 'required|email' }, 'ana@example.com')
+    expect(unit().valid.value).toBe(true)
+    const empty = mountInForm({ rules: 'required|email' })
+    expect(empty.unit().valid.value).toBe(false)
+  })
+
   it('shows the required message under a form-validated empty field', async () => {
     const { wrapper, unit } = mountInForm({ rules: 'required' })
     await settle()
