@@ -129,6 +129,14 @@ class VenueRoutes extends RouteGroup {
   profile<N extends boolean = true>(navigate: N = true as N, id?: Id) {
     return this.pushRoute(`/venue/profile/${id === undefined || id === null ? '' : segment(id)}`, navigate)
   }
+  /** The venue page with a product and one of its offers chosen (`product_id`, `discount_id`). */
+  profileWithSelection<N extends boolean = true>(
+    navigate: N = true as N,
+    id?: Id,
+    { productId, discountId }: { productId?: string | number | null; discountId?: string | number | null } = {},
+  ) {
+    return this.route(`venue/profile/${hasId(id) ? segment(id) : ''}`, navigate, { product_id: productId ?? undefined, discount_id: discountId ?? undefined })
+  }
   reviews<N extends boolean = true>(navigate: N = true as N) {
     return this.pushRoute('venue/reviews', navigate)
   }

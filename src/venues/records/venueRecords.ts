@@ -100,8 +100,8 @@ function texts(list: unknown): string[] {
 }
 
 /** The offer chips of a venue card: `highlighted_product_discounts_home` as it comes. */
-export function venueDiscountChips(venue: { highlighted_product_discounts_home?: unknown } | null | undefined): string[] {
-  return texts(venue?.highlighted_product_discounts_home)
+export function venueDiscountChips(venue: object | null | undefined): string[] {
+  return texts((venue as Loose | null | undefined)?.highlighted_product_discounts_home)
 }
 
 /**
