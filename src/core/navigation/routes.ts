@@ -25,7 +25,7 @@ const helpTopics = [
 export const routes: RouteRecordRaw[] = [
   screen('/', 'index'),
   screen('/search', 'search'),
-  screen('/map', 'map'),
+  { path: '/map', name: 'map', component: () => import('@/venues/pages/MapPage.vue') },
   screen('/venue/profile/:venueId', 'venue-profile'),
   screen('/venue/profile/:venueId/brast-list', 'venue-brast-list'),
   screen('/venue/reviews', 'venue-reviews'),
