@@ -170,6 +170,10 @@ class MapRoutes extends RouteGroup {
   filter<N extends boolean = true>(navigate: N = true as N, filter?: string) {
     return this.route('map', navigate, { filter })
   }
+  /** The map with a search's whole selection: `filter`, `search`, `product_kinds`, `box_id`, `tags`. */
+  selection(query: Readonly<Record<string, string>>) {
+    return this.route('map', true, query)
+  }
 }
 
 class ExchangeRoutes extends RouteGroup {

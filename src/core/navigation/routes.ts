@@ -24,7 +24,7 @@ const helpTopics = [
 
 export const routes: RouteRecordRaw[] = [
   screen('/', 'index'),
-  screen('/search', 'search'),
+  { path: '/search', name: 'search', component: () => import('@/venues/pages/SearchPage.vue') },
   { path: '/map', name: 'map', component: () => import('@/venues/pages/MapPage.vue') },
   screen('/venue/profile/:venueId', 'venue-profile'),
   screen('/venue/profile/:venueId/brast-list', 'venue-brast-list'),
