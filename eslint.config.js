@@ -1,7 +1,50 @@
+import { fileURLToPath } from 'node:url'
 import js from '@eslint/js'
 import globals from 'globals'
+import importX, { createNodeResolver } from 'eslint-plugin-import-x'
 import pluginVue from 'eslint-plugin-vue'
 import tseslint from 'typescript-eslint'
+
+const src = fileURLToPath(new URL('./src', import.meta.url))
+const areas = ['venues', 'subscription', 'account']
+const top = ['./src/main.ts', './src/App.vue', './src/routes.ts']
+
+/**
+ * The layers of src/: an area (venues, subscription, account) may import the
+ * kit, core and the catalogues but never another area; the kit imports core
+ * and the catalogues; core imports the catalogues; the catalogues import
+ * nothing of the app. Only the top (main.ts, App.vue, routes.ts) and the test
+ * build's pages (src/testing) see everything. See ARCHITECTURE.md.
+ */
+const layerZones = [
+  {
+    target: './src/catalogues',
+    from: './src',
+    except: ['./catalogues'],
+    message: 'The catalogues stand alone: they import nothing else of the app.',
+  },
+  {
+    target: './src/core',
+    from: ['./src/kit', ...areas.map((area) => `./src/${area}`), './src/testing', ...top],
+    message: 'Core never imports the kit, an area or the test pages; hand what it needs in from above.',
+  },
+  {
+    target: './src/kit',
+    from: [...areas.map((area) => `./src/${area}`), './src/testing', ...top],
+    message: 'The kit never imports an area or the test pages; what two areas share belongs in the kit or core.',
+  },
+  {
+    target: './src/kit/primitives',
+    from: './src/kit',
+    except: ['./primitives'],
+    message: 'The primitives are the kit\'s lowest floor: they import no other kit folder.',
+  },
+  ...areas.map((area) => ({
+    target: `./src/${area}`,
+    from: [...areas.filter((other) => other !== area).map((other) => `./src/${other}`), './src/testing', ...top],
+    message: 'An area never imports another area (share through the kit or core) nor the test pages.',
+  })),
+]
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
@@ -30,5 +73,28 @@ export default tseslint.config(
   {
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { 'import-x': importX },
+    // The import rules parse the imported .vue files too, with TypeScript in their scripts.
+    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.vue', '.js', '.json'], alias: { '@': [src] } })],
+      'import-x/extensions': ['.ts', '.vue', '.js'],
+      'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts'] },
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-unresolved': ['error', { ignore: ['^virtual:'] }],
+    },
+  },
+  {
+    // A test may put a primitive together with the kit piece that completes it (a button and its dialog).
+    files: ['src/**/*.test.ts'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: layerZones.filter((zone) => zone.target !== './src/kit/primitives') }],
+    },
   },
 )

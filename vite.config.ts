@@ -28,6 +28,8 @@ function withoutAxiosFetchAdapter(): Plugin {
 
 // `vite build --mode e2e` makes the test build: the same app plus the test-only
 // pages and seams the browser tests drive (never part of the production routes).
+// `vite build --mode demo` (what `npm start` serves) adds the stand-ins a demo
+// needs, such as the stand-in sign-in provider; the test build has them too.
 export default defineConfig(({ mode }) => ({
   plugins: [vue(), withoutAxiosFetchAdapter()],
   resolve: {
@@ -35,6 +37,7 @@ export default defineConfig(({ mode }) => ({
   },
   define: {
     __E2E__: JSON.stringify(mode === 'e2e'),
+    __DEMO__: JSON.stringify(mode === 'demo' || mode === 'e2e'),
   },
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',

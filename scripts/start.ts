@@ -9,7 +9,7 @@ const appPort = Number(process.env.PORT ?? 5173)
 const apiPort = Number(process.env.API_PORT ?? 8787)
 
 if (!process.argv.includes('--no-build')) {
-  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build'], { stdio: 'inherit' })
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'demo'], { stdio: 'inherit' })
 }
 
 const api = await startDemoApi({ port: apiPort, movedPort: apiPort + 1 })

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { computed } from 'vue'
-import { useDataTable } from '@/core/data/useDataTable'
+import { useDataTable, type DataTableState } from '@/core/data/useDataTable'
 import { useWireApp } from '../support/wireApp'
 
 const app = useWireApp({ token: 'token-ana' })
@@ -10,7 +10,7 @@ const wire = (text: string) => text.replace(/\[/g, '%5B').replace(/\]/g, '%5D')
 const requestsTo = (path: string) => app.api.state.log.filter((entry) => entry.path.split('?')[0] === `/api/v1/${path}`)
 const queryOf = (entry: { path: string } | undefined) => entry?.path.split('?')[1] ?? ''
 
-type Table = ReturnType<typeof useDataTable>
+type Table = DataTableState
 async function settled(table: Table): Promise<void> {
   await vi.waitFor(() => expect(table.loading.value).toBe(false))
 }
@@ -110,7 +110,7 @@ describe('filters', () => {
           '&pagination[items]=10&pagination[page]=1',
       ),
     )
-    expect(table.data.value.map((venue: { name: string }) => venue.name)).toEqual(['Cervecería Norte'])
+    expect(table.data.value.map((venue) => venue.name)).toEqual(['Cervecería Norte'])
   })
 
   it('searches a nested header, listing the association’s selection and the root id', async () => {
@@ -126,7 +126,7 @@ describe('filters', () => {
       ),
     )
     expect(table.data.value).toHaveLength(3)
-    expect(table.data.value.every((exchange: { venue: { name: string } }) => exchange.venue.name === 'Café Sur')).toBe(true)
+    expect(table.data.value.every((exchange) => (exchange.venue as { name?: string } | undefined)?.name === 'Café Sur')).toBe(true)
   })
 
   it('sends the banner slider’s global filters', async () => {
@@ -134,7 +134,7 @@ describe('filters', () => {
     table.setHeaders([{ value: 'image_es_url' }])
     await table.fetchData()
     expect(queryOf(requestsTo('advertisements/current')[0])).toContain(wire('global_filters[city][id]=2'))
-    expect(table.data.value.map((ad: { id: number }) => ad.id)).toEqual([1, 3])
+    expect(table.data.value.map((ad) => ad.id)).toEqual([1, 3])
   })
 
   it('lists the referrals through the current user’s custom method', async () => {
@@ -144,7 +144,7 @@ describe('filters', () => {
     expect(requestsTo('users/current/referrals')[0]?.path).toBe(
       wire('/api/v1/users/current/referrals?fields[user][only][]=full_name&fields[user][only][]=subscribed_to_any_plan&pagination[items]=10&pagination[page]=1'),
     )
-    expect(table.data.value.map((referral: { full_name: string }) => referral.full_name)).toEqual(['Carla Gómez', 'Diego Ruiz'])
+    expect(table.data.value.map((referral) => referral.full_name)).toEqual(['Carla Gómez', 'Diego Ruiz'])
   })
 
   it('numbers distinct combinations and blanks the repeated rows', async () => {
@@ -155,7 +155,7 @@ describe('filters', () => {
     table.paginator.params.items = 5
     await table.fetchData()
     // Newest first: venues 102, 101, 105, 104, 101.
-    expect(table.data.value.map((row: { groupIdx: number }) => row.groupIdx)).toEqual([1, 2, 3, 4, 2])
-    expect(table.data.value.map((row: { status: string | null }) => row.status)).toEqual(['accepted', 'accepted', 'accepted', 'accepted', null])
+    expect(table.data.value.map((row) => row.groupIdx)).toEqual([1, 2, 3, 4, 2])
+    expect(table.data.value.map((row) => row.status)).toEqual(['accepted', 'accepted', 'accepted', 'accepted', null])
   })
 })

@@ -84,11 +84,11 @@ describe('answers', () => {
     const loading = ref(false)
     const seen: boolean[] = []
     watch(loading, (value) => seen.push(value), { flush: 'sync' })
-    const result = await getRequest('venues', { pagination: { items: 2 } }, {
+    const result = await getRequest<unknown[]>('venues', { pagination: { items: 2 } }, {
       loading,
       data: (data) => order.push(`data:${data.length}`),
       pagination: (pagination) => order.push(`pagination:${pagination?.pages}`),
-      onResponse: (body, headers) => order.push(`response:${body.data.length}:${headers?.['content-type']}`),
+      onResponse: (body, headers) => order.push(`response:${body.data?.length}:${headers?.['content-type']}`),
     })
     expect(order).toEqual(['data:2', 'pagination:3', 'response:2:application/json; charset=utf-8'])
     expect(result).toMatchObject({ success: true, pagination: { page: 1, pages: 3 } })
@@ -153,7 +153,7 @@ describe('error answers', () => {
     const order: string[] = []
     const stop = watch(toastState, () => order.push('toast'), { flush: 'sync', deep: true })
     const result = await getRequest('venues', null, {
-      onResponseError: (status, body) => order.push(`callback:${status}:${body.error.message}:${sessionToken.value}`),
+      onResponseError: (status, body) => order.push(`callback:${status}:${(body as { error: { message: string } }).error.message}:${sessionToken.value}`),
     })
     stop()
     expect(order).toEqual(['toast', 'callback:500:AuthError:'])

@@ -1,9 +1,9 @@
 import { translator, type MessageValues } from '@/catalogues/translator'
 import { toastService } from '@/core/http/toast'
-import type { AnyData, RequestOptions, RequestResult } from '@/core/http/types'
+import type { RequestOptions, RequestResult } from '@/core/http/types'
 import { deleteRequest, getRequest, postRequest, putRequest } from '@/core/http/useRequest'
 import { isBlankId, pathSegment } from './pathSegment'
-import type { RecordId, ResourceQuery } from './resourceTypes'
+import type { ApiRecord, RecordId, ResourceQuery } from './resourceTypes'
 
 export type NoticeAction = 'create' | 'update' | 'delete'
 
@@ -36,8 +36,14 @@ function recordValues(record: unknown, names: readonly string[] | undefined): Me
  * bodies under that key, sends them through the verb helpers and, after a
  * successful create, update or delete, queues a notice. Operations never
  * reject; answers and failures reach the caller through its options.
+ *
+ * `TRecord` is the resource's record as the API answers it: `all` hands over
+ * a list of them, `get`, `create` and `update` one. An operation takes the
+ * record id first (when it has one), then the query, then the options; a
+ * caller whose field selection reshapes the answer names its own type
+ * (`venueService().all<VenueCard[]>(…)`).
  */
-export class ResourceService {
+export class ResourceService<TRecord extends object = ApiRecord> {
   readonly basePath: string
   readonly key: string
   readonly defaultFields: readonly string[]
@@ -53,26 +59,26 @@ export class ResourceService {
     this.endpoints = endpoints
   }
 
-  async all(query?: ResourceQuery, options: RequestOptions = {}): Promise<void> {
-    await getRequest(this.basePath, this.convertDataToParams(query), options, false)
+  async all<T = TRecord[]>(query?: ResourceQuery, options: RequestOptions<T> = {}): Promise<void> {
+    await getRequest<T>(this.basePath, this.convertDataToParams(query), options, false)
   }
 
-  get(id: RecordId, query?: ResourceQuery, options: RequestOptions = {}): Promise<RequestResult> {
-    return getRequest(this.recordPath(id), this.convertDataToParams(query), options, false)
+  get<T = TRecord>(id: RecordId, query?: ResourceQuery, options: RequestOptions<T> = {}): Promise<RequestResult<T>> {
+    return getRequest<T>(this.recordPath(id), this.convertDataToParams(query), options, false)
   }
 
-  async create(query?: ResourceQuery, options: RequestOptions = {}): Promise<void> {
-    const result = await postRequest(this.basePath, undefined, this.convertBody(query), options)
+  async create<T = TRecord>(query?: ResourceQuery, options: RequestOptions<T> = {}): Promise<void> {
+    const result = await postRequest<T>(this.basePath, undefined, this.convertBody(query), options)
     this.displayCreateMessage(result.success, result.data)
   }
 
-  async update(id?: RecordId, query?: ResourceQuery, options: RequestOptions = {}): Promise<void> {
-    const result = await putRequest(this.optionalRecordPath(id), undefined, this.convertBody(query), options)
+  async update<T = TRecord>(id?: RecordId, query?: ResourceQuery, options: RequestOptions<T> = {}): Promise<void> {
+    const result = await putRequest<T>(this.optionalRecordPath(id), undefined, this.convertBody(query), options)
     this.displayUpdateMessage(result.success, result.data)
   }
 
-  async destroy(id?: RecordId, query?: ResourceQuery, options: RequestOptions = {}): Promise<void> {
-    const result = await deleteRequest(this.optionalRecordPath(id), undefined, this.convertBody(query), options)
+  async destroy<T = TRecord>(id?: RecordId, query?: ResourceQuery, options: RequestOptions<T> = {}): Promise<void> {
+    const result = await deleteRequest<T>(this.optionalRecordPath(id), undefined, this.convertBody(query), options)
     this.displayDeleteMessage(result.success, result.data)
   }
 
@@ -115,27 +121,27 @@ export class ResourceService {
     return { [this.key]: query?.body }
   }
 
-  displayCreateMessage(success: boolean, record?: AnyData): void {
+  displayCreateMessage(success: boolean, record?: unknown): void {
     if (success) this.notify('create', this.createMessage(true, record))
   }
 
-  displayUpdateMessage(success: boolean, record?: AnyData): void {
+  displayUpdateMessage(success: boolean, record?: unknown): void {
     if (success) this.notify('update', this.updateMessage(true, record))
   }
 
-  displayDeleteMessage(success: boolean, record?: AnyData): void {
+  displayDeleteMessage(success: boolean, record?: unknown): void {
     if (success) this.notify('delete', this.deleteMessage(true, record))
   }
 
-  createMessage(success: boolean, record?: AnyData): string {
+  createMessage(success: boolean, record?: unknown): string {
     return this.noticeText('create', success, record)
   }
 
-  updateMessage(success: boolean, record?: AnyData): string {
+  updateMessage(success: boolean, record?: unknown): string {
     return this.noticeText('update', success, record)
   }
 
-  deleteMessage(success: boolean, record?: AnyData): string {
+  deleteMessage(success: boolean, record?: unknown): string {
     return this.noticeText('delete', success, record)
   }
 
@@ -155,7 +161,7 @@ export class ResourceService {
     return this.recordPath(id, this.endpoints[name] ?? name)
   }
 
-  private noticeText(action: NoticeAction, success: boolean, record: AnyData): string {
+  private noticeText(action: NoticeAction, success: boolean, record: unknown): string {
     const family = this.notices.family
     if (!family) return ''
     const values = recordValues(record, this.notices.params)

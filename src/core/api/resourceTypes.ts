@@ -1,4 +1,5 @@
-import type { AnyData } from '@/core/http/types'
+/** A record of the API whose shape no type here spells out yet: its fields, each unknown until read. */
+export type ApiRecord = Record<string, unknown>
 
 /**
  * A filter key's value in the service's query language. Operators are written
@@ -59,7 +60,7 @@ export interface PaginationParams {
 }
 
 /** The one query argument of every resource operation; every member is optional. */
-export interface ResourceQuery<TBody = AnyData> {
+export interface ResourceQuery<TBody = unknown> {
   fields?: FieldSelection
   /** Copied to the wire unchanged. */
   fields_replace?: unknown

@@ -1,11 +1,11 @@
 import { isRef, type Ref } from 'vue'
 import { isPlainRecord } from '@/core/http/querySerializer'
-import type { AnyData, RequestOptions } from '@/core/http/types'
+import type { Pagination, RequestOptions } from '@/core/http/types'
 import type { FilterRecord, ResourceQuery, SortEntry } from '@/core/api/resourceTypes'
 import { valueAt } from './rowPath'
 
 /** The page record of a local list, shaped like the service's. */
-export interface StaticPageRecord {
+export interface StaticPageRecord extends Pagination {
   count: number
   items: number
   page: number
@@ -134,18 +134,18 @@ export function pageRecord(count: number, items: number, page: number): StaticPa
  * sorting, paging) over rows a widget already holds, through the same options.
  * It answers at once.
  */
-export class StaticDataService {
-  data: AnyData[] = []
+export class StaticDataService<TRow = unknown> {
+  data: TRow[] = []
 
-  setData(rows: AnyData[] | null | undefined): void {
-    if (rows !== undefined && rows !== null) this.data = rows
+  setData(rows: readonly TRow[] | null | undefined): void {
+    if (rows !== undefined && rows !== null) this.data = rows as TRow[]
   }
 
-  getData(): AnyData[] {
+  getData(): TRow[] {
     return this.data
   }
 
-  async all(query?: ResourceQuery, options: RequestOptions = {}): Promise<void> {
+  async all<T = TRow[]>(query?: ResourceQuery, options: RequestOptions<T> = {}): Promise<void> {
     if (options.loading) options.loading.value = true
     try {
       options.onRequest?.()
@@ -157,7 +157,8 @@ export class StaticDataService {
       }
       const page = positive(query?.pagination?.page, 1)
       const items = positive(query?.pagination?.items, staticDefaultPageSize)
-      const pageRows = rows.slice((page - 1) * items, page * items)
+      // The page's rows are the rows the widget handed in, as the caller reads them.
+      const pageRows = rows.slice((page - 1) * items, page * items) as T
       const pagination = pageRecord(rows.length, items, page)
       deliver(options.data, pageRows)
       deliver(options.pagination, pagination)

@@ -2,12 +2,14 @@ import { describe, expect, it, vi } from 'vitest'
 import { computed, nextTick, ref } from 'vue'
 import { venueService } from '@/core/api/resources'
 import { StaticDataService } from './StaticDataService'
-import { useDataTable } from './useDataTable'
+import { useDataTable, type DataTableOptions } from './useDataTable'
 
 const rows = Array.from({ length: 12 }, (_, index) => ({ id: index + 1, name: `Row ${index + 1}`, group: index < 6 ? 'a' : 'b', venue: { id: (index % 3) + 1 } }))
 
-function staticTable(options: Parameters<typeof useDataTable>[0] = {}) {
-  const table = useDataTable({ type: 'static', staticData: rows, ...options })
+type Row = { id: number; [field: string]: unknown }
+
+function staticTable(options: DataTableOptions<Row> = {}) {
+  const table = useDataTable<Row>({ type: 'static', staticData: rows, ...options })
   table.setHeaders([{ value: 'id' }, { value: 'name', searchable: true }])
   return table
 }

@@ -1,9 +1,9 @@
 import { computed, reactive, ref, shallowRef, toRaw, watch, type Ref } from 'vue'
 import { exportService, type ExportColumn } from '@/core/api/resources/reports'
 import { ResourceService } from '@/core/api/ResourceService'
-import type { FieldSelection, FilterRecord, ResourceQuery } from '@/core/api/resourceTypes'
+import type { ApiRecord, FieldSelection, FilterRecord, ResourceQuery } from '@/core/api/resourceTypes'
 import { isPlainRecord } from '@/core/http/querySerializer'
-import type { AnyData, Pagination, RequestOptions } from '@/core/http/types'
+import type { Pagination, RequestOptions } from '@/core/http/types'
 import { serviceFor, type ListService } from './modelRegistry'
 import { Paginator } from './Paginator'
 import { buildFieldSelection, encodeFilters, type DataTableHeader, type HeaderFilter } from './queryParts'
@@ -14,7 +14,8 @@ export type { DataTableHeader, HeaderFilter } from './queryParts'
 
 export type SelectionMode = 'page' | 'all' | undefined
 
-export interface DataTableOptions {
+/** `TRow` is one row of the list as the field selection shapes it. */
+export interface DataTableOptions<TRow = ApiRecord> {
   /** The model key of the registry ("venue", "exchange", "static", …). */
   type?: string
   /** The service operation that fetches (default "all"). */
@@ -25,10 +26,10 @@ export interface DataTableOptions {
   defaultFilters?: Record<string, unknown>
   globalFilters?: unknown
   /** The rows of the model "static". */
-  staticData?: AnyData[]
+  staticData?: TRow[]
   /** Asks the service to count all rows. */
   withPagination?: boolean
-  onFetch?: (rows: AnyData) => void
+  onFetch?: (rows: TRow[]) => void
   customParams?: Record<string, unknown>
   convertCustomParams?: boolean
   headersFilters?: HeaderFilter[]
@@ -53,11 +54,11 @@ function rowKey(row: unknown, paths: readonly string[]): string {
  * model key, builds the query from the widget's headers, search, filters and
  * paging, fetches one page at a time and keeps that page's rows.
  */
-export function useDataTable(options: DataTableOptions = {}) {
+export function useDataTable<TRow = ApiRecord>(options: DataTableOptions<TRow> = {}) {
   const service: ListService | undefined = serviceFor(options.type)
   if (service instanceof StaticDataService) service.setData(options.staticData)
 
-  const data = shallowRef<AnyData>([])
+  const data = shallowRef<TRow[]>([])
   const loading = ref(false)
   const enableFetch = ref(!options.validate)
   const headers = ref<DataTableHeader[]>([])
@@ -210,7 +211,7 @@ export function useDataTable(options: DataTableOptions = {}) {
       const count = Array.isArray(rows) ? rows.length : 0
       paginator.update({ count, items: paginator.params.items, page: 1, pages: 1, next: 1, prev: 1, last: 1 })
     }
-    options.onFetch?.(rows)
+    options.onFetch?.(Array.isArray(rows) ? (rows as TRow[]) : [])
     markRows(rows)
     for (const key of originalItemsSelected.value) allItems.items[key] = true
     originalItemsSelected.value = []
@@ -226,7 +227,7 @@ export function useDataTable(options: DataTableOptions = {}) {
     const operation = (service as unknown as Record<string, unknown>)[method]
     if (typeof operation !== 'function') return
     let receivedPagination = false
-    const requestOptions: RequestOptions = {
+    const requestOptions: RequestOptions<TRow[]> = {
       loading,
       data,
       pagination: (page: Pagination | undefined) => {
@@ -241,7 +242,7 @@ export function useDataTable(options: DataTableOptions = {}) {
     // On at once, so that a second call made before the request leaves is ignored.
     loading.value = true
     try {
-      await (operation as (query: ResourceQuery, options: RequestOptions) => Promise<unknown>).call(service, prepareParams(), requestOptions)
+      await (operation as (query: ResourceQuery, options: RequestOptions<TRow[]>) => Promise<unknown>).call(service, prepareParams(), requestOptions)
     } catch (error) {
       console.error('Error fetching a list:', error instanceof Error ? error.message : String(error))
     } finally {
@@ -249,7 +250,7 @@ export function useDataTable(options: DataTableOptions = {}) {
     }
   }
 
-  function setData(rows: AnyData[]): void {
+  function setData(rows: TRow[]): void {
     if (service instanceof StaticDataService) service.setData(rows)
     void fetchData()
   }
@@ -316,4 +317,4 @@ export function useDataTable(options: DataTableOptions = {}) {
   }
 }
 
-export type DataTableState = ReturnType<typeof useDataTable>
+export type DataTableState<TRow = ApiRecord> = ReturnType<typeof useDataTable<TRow>>

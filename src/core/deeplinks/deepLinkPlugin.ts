@@ -3,7 +3,7 @@ import { router } from '@/core/navigation/router'
 import { loadCurrentUser } from '@/core/session/loadCurrentUser'
 import { isLogged } from '@/core/session/sessionState'
 import type { StartupPlugin } from '@/core/startup/plugin'
-import { describeError } from '@/core/startup/describeError'
+import { describeError } from '@/core/utils/describeError'
 
 type Links = ReturnType<typeof router>
 

@@ -1,5 +1,5 @@
 import { readonly, ref, shallowRef, watch } from 'vue'
-import type { City } from '@/core/api/userTypes'
+import type { City } from '@/core/api/records/geography'
 import { sessionUser } from '@/core/session/sessionState'
 import { useStorage } from './useStorage'
 

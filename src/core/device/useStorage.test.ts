@@ -3,7 +3,7 @@ import { installFakeDevice, type FakeDevice } from '../../../tests/support/fakeD
 import { useCurrentCity } from './useCurrentCity'
 import { useStorage } from './useStorage'
 import { sessionUser } from '@/core/session/sessionState'
-import type { CurrentUser } from '@/core/api/userTypes'
+import type { CurrentUser } from '@/core/api/records/currentUser'
 
 let device: FakeDevice
 

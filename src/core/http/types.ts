@@ -1,10 +1,8 @@
 import type { Ref } from 'vue'
 
-// Answers of the API are records whose shape each screen knows; callers narrow them.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type AnyData = any
-
+/** Where an answer's data or paging goes: a holder that receives it, or a callback given it. */
 export type Holder<T> = Ref<T>
+export type Receiver<T> = Ref<T> | ((value: T) => void)
 
 export interface Pagination {
   count?: number
@@ -29,24 +27,49 @@ export class RequestFailure extends Error {
   }
 }
 
-export interface RequestOptions<TData = AnyData> {
+/**
+ * A successful JSON answer: `{ data, pagination }`, or a bare record (then the
+ * record itself is the data). A downloaded file arrives as `{ data: <Blob> }`,
+ * any other answer as `{}`.
+ */
+export interface ApiResponseBody<TData = unknown> {
+  data?: TData
+  pagination?: Pagination
+  [member: string]: unknown
+}
+
+/** What an error answer carries: `{ error: { message } }`, or from some endpoints `{ error: "<code>" }`. */
+export interface ApiErrorBody {
+  error?: { message?: string; [detail: string]: unknown } | string
+  [member: string]: unknown
+}
+
+/** An error answer's body: its JSON record, or its raw text when it is no JSON. */
+export type ApiErrorAnswer = ApiErrorBody | string
+
+/**
+ * How a caller takes part in one request. `TData` is the answer's data: the
+ * record or the list of records the operation answers with.
+ */
+export interface RequestOptions<TData = unknown> {
   /** On while the request runs, off when it has ended, whatever the outcome. */
   loading?: Ref<boolean>
   /** A holder that receives the answer's data, or a callback given it. */
-  data?: Ref<TData> | Ref<AnyData> | ((data: TData) => void)
+  data?: Receiver<TData>
   /** A template the answer is cut down to (only with a data holder). */
   modelData?: Ref<unknown>
-  pagination?: Ref<Pagination | undefined> | Ref<AnyData> | ((pagination: Pagination | undefined) => void)
+  pagination?: Receiver<Pagination | undefined>
   globalFilters?: unknown
   onRequest?: () => void
-  onResponse?: (body: AnyData, headers?: Record<string, string>) => void
-  onResponseError?: (status: number, body: AnyData) => void
+  onResponse?: (body: ApiResponseBody<TData>, headers?: Record<string, string>) => void
+  onResponseError?: (status: number, body: ApiErrorAnswer) => void
   onRequestError?: (error: unknown) => void
   /** Milliseconds before the request gives up, where the client's own limit is too long. */
   timeout?: number
 }
 
-export interface RequestResult<TData = AnyData> {
+/** What a verb helper resolves with: on failure `success` false and empty `data` and `pagination`. */
+export interface RequestResult<TData = unknown> {
   success: boolean
   data: TData
   pagination: Pagination | undefined

@@ -12,7 +12,15 @@ import { projectModel } from './projectModel'
 import { isPlainRecord, serializeQuery } from './querySerializer'
 import { requestClient } from './requestClient'
 import { errorMessageOf, showErrorToast } from './toast'
-import { RequestFailure, type AnyData, type HttpMethod, type Pagination, type RequestOptions, type RequestResult } from './types'
+import {
+  RequestFailure,
+  type ApiErrorAnswer,
+  type ApiResponseBody,
+  type HttpMethod,
+  type Pagination,
+  type RequestOptions,
+  type RequestResult,
+} from './types'
 
 /** One flag for a global busy indicator: the first helper to finish clears it. */
 export const globalLoading = reactive({ isActive: false })
@@ -92,7 +100,7 @@ export interface RequestHandle<TData> {
  * One request to the API. `fetchData` sends it (anew on every call), hands the
  * answer to the caller through the options and never rejects.
  */
-export function useRequest<TData = AnyData>(
+export function useRequest<TData = unknown>(
   path: string,
   method: HttpMethod,
   body?: unknown,
@@ -112,7 +120,7 @@ export function useRequest<TData = AnyData>(
     useAppVersion().match()
     const contentType = String(response.headers?.['content-type'] ?? '')
     if (contentType.includes('application/json')) {
-      const answer = (await parseJson(response.data)) as AnyData
+      const answer = await parseJson(response.data)
       const answerData = (isPlainRecord(answer) && answer.data ? answer.data : answer) as TData
       const answerPagination = isPlainRecord(answer) ? (answer.pagination as Pagination | undefined) : undefined
       data.value = answerData
@@ -123,8 +131,9 @@ export function useRequest<TData = AnyData>(
         options.data.value = answerData
         if (options.modelData) options.modelData.value = projectModel(answerData, options.modelData.value)
       }
-      deliver(options.pagination as Ref<Pagination | undefined> | ((value: Pagination | undefined) => void), answerPagination)
-      options.onResponse?.(answer, lowerCaseHeaders(response))
+      deliver(options.pagination, answerPagination)
+      // The whole body: `{ data, pagination }`, or the bare record that is the data itself.
+      options.onResponse?.(answer as ApiResponseBody<TData>, lowerCaseHeaders(response))
     } else if (String(response.headers?.['content-disposition'] ?? '').includes('attachment')) {
       options.onResponse?.({ data: response.data })
     } else {
@@ -133,7 +142,7 @@ export function useRequest<TData = AnyData>(
   }
 
   async function handleError(response: AxiosResponse, showError: boolean): Promise<void> {
-    const errorBody = await parseErrorBody(response.data)
+    const errorBody = (await parseErrorBody(response.data)) as ApiErrorAnswer
     const message = errorMessageOf(errorBody)
     if (message === 'AuthError' || message === 'app_version_mismatch') {
       await endSession(message === 'app_version_mismatch')
@@ -213,7 +222,7 @@ async function run<TData>(
   return { success: true, data: request.data.value, pagination: request.pagination.value }
 }
 
-export function getRequest<TData = AnyData>(
+export function getRequest<TData = unknown>(
   path: string,
   query?: Record<string, unknown> | null,
   options?: RequestOptions<TData>,
@@ -222,7 +231,7 @@ export function getRequest<TData = AnyData>(
   return run(useRequest<TData>(path, 'GET', undefined, query, options), true, useLoader)
 }
 
-export function postRequest<TData = AnyData>(
+export function postRequest<TData = unknown>(
   path: string,
   query?: Record<string, unknown> | null,
   body?: unknown,
@@ -232,7 +241,7 @@ export function postRequest<TData = AnyData>(
   return run(useRequest<TData>(path, 'POST', body, query, options), showError, true)
 }
 
-export function putRequest<TData = AnyData>(
+export function putRequest<TData = unknown>(
   path: string,
   query?: Record<string, unknown> | null,
   body?: unknown,
@@ -241,7 +250,7 @@ export function putRequest<TData = AnyData>(
   return run(useRequest<TData>(path, 'PUT', body, query, options), true, true)
 }
 
-export function deleteRequest<TData = AnyData>(
+export function deleteRequest<TData = unknown>(
   path: string,
   query?: Record<string, unknown> | null,
   body?: unknown,

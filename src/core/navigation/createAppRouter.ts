@@ -1,7 +1,6 @@
-import { createRouter, createWebHistory, type Router } from 'vue-router'
+import { createRouter, createWebHistory, type RouteRecordRaw, type Router } from 'vue-router'
 import { setAppRouter } from './appRouter'
 import { installMiddleware } from './middleware'
-import { routes } from './routes'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -11,11 +10,12 @@ declare module 'vue-router' {
 }
 
 /**
- * The app's router. Its session and permission middleware run before the
- * back-navigation guard (added by a start-up plugin); it is installed, and
- * first navigates, only after all start-up plugins.
+ * The app's router over the routes the areas hand in (joined above core, so
+ * that core never reaches into an area). Its session and permission
+ * middleware run before the back-navigation guard (added by a start-up
+ * plugin); it is installed, and first navigates, only after all start-up plugins.
  */
-export function createAppRouter(): Router {
+export function createAppRouter(routes: readonly RouteRecordRaw[]): Router {
   // Paths match with their letter case, as the session middleware compares them:
   // "/Profile/data" must not draw a private screen past its check.
   const router = createRouter({ history: createWebHistory('/'), routes, sensitive: true })

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { CurrentUser } from '@/core/api/userTypes'
+import type { CurrentUser } from '@/core/api/records/currentUser'
 import { sessionToken, sessionUser } from '@/core/session/sessionState'
 import { isProtectedPath } from './pathPattern'
 import { usePermissions } from './usePermissions'

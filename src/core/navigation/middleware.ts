@@ -2,7 +2,7 @@ import { START_LOCATION, type RouteLocationNormalized, type Router } from 'vue-r
 import { useNetwork } from '@/core/device/useNetwork'
 import { loadCurrentUser } from '@/core/session/loadCurrentUser'
 import { hasSession, hasUser, sessionUser } from '@/core/session/sessionState'
-import { describeError } from '@/core/startup/describeError'
+import { describeError } from '@/core/utils/describeError'
 import { isProtectedPath } from './pathPattern'
 import { homePath, router as navigation } from './router'
 import { usePermissions } from './usePermissions'

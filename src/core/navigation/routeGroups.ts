@@ -1,84 +1,91 @@
 import { Navigator, segment, type LinkQuery } from './Navigator'
 import { RouteGroup, hasId, type Id, type Target } from './RouteGroup'
+import { bare, helpTopicRoute, routeTable, sections, type HelpTopic } from './routeTable'
+
+/** A table path with its one parameter filled in (the value already encoded, or empty). */
+function filled(path: string, value: string): string {
+  return path.replace(/:[A-Za-z]+/, value)
+}
 
 class AuthRoutes extends RouteGroup {
   override index<N extends boolean = true>(_id?: Id, navigate: N = true as N): Target<N> {
-    return this.route('auth', navigate)
+    return this.route(bare(routeTable.auth.path), navigate)
   }
   signin<N extends boolean = true>(navigate: N = true as N) {
-    return this.route('auth/signin', navigate)
+    return this.route(bare(routeTable.authSignin.path), navigate)
   }
   override new<N extends boolean = true>(navigate: N = true as N, platform?: string): Target<N> {
-    return this.route('auth/signup', navigate, platform ? { platform } : undefined)
+    return this.route(bare(routeTable.authSignup.path), navigate, platform ? { platform } : undefined)
   }
   recover<N extends boolean = true>(navigate: N = true as N) {
-    return this.route('auth/recover', navigate)
+    return this.route(bare(routeTable.authRecover.path), navigate)
   }
   benefits<N extends boolean = true>(navigate: N = true as N) {
-    return this.route('auth/benefits', navigate)
+    return this.route(bare(routeTable.authBenefits.path), navigate)
   }
   recoverSuccess<N extends boolean = true>(navigate: N = true as N, email?: string) {
-    return this.route('auth/sent', navigate, { email })
+    return this.route(bare(routeTable.authSent.path), navigate, { email })
   }
   success<N extends boolean = true>(navigate: N = true as N, query?: LinkQuery) {
-    return this.route('auth/success', navigate, query)
+    return this.route(bare(routeTable.authSuccess.path), navigate, query)
   }
 }
 
 class ProfileRoutes extends RouteGroup {
   data<N extends boolean = true>(navigate: N = true as N) {
-    return this.route('profile/data', navigate)
+    return this.route(bare(routeTable.profileData.path), navigate)
   }
   password<N extends boolean = true>(navigate: N = true as N) {
-    return this.route('profile/password', navigate)
+    return this.route(`${bare(sections.profile)}/password`, navigate)
   }
   brasteos<N extends boolean = true>(navigate: N = true as N) {
-    return this.route('profile/brasteos', navigate)
+    return this.route(bare(routeTable.brasteos.path), navigate)
   }
   city<N extends boolean = true>(navigate: N = true as N) {
-    return this.route('profile/city', navigate)
+    return this.route(bare(routeTable.profileCity.path), navigate)
   }
   favorite<N extends boolean = true>(navigate: N = true as N) {
-    return this.route('profile/favorites', navigate)
+    return this.route(bare(routeTable.favorites.path), navigate)
   }
   coupons<N extends boolean = true>(navigate: N = true as N) {
-    return this.route('profile/coupons', navigate)
+    return this.route(bare(routeTable.coupons.path), navigate)
   }
   newCoupon<N extends boolean = true>(navigate: N = true as N) {
-    return this.route('profile/coupons/new', navigate)
+    return this.route(`${bare(routeTable.coupons.path)}/new`, navigate)
   }
   couponsWithCode<N extends boolean = true>(code: string, navigate: N = true as N) {
-    return this.route('profile/coupons', navigate, { code })
+    return this.route(bare(routeTable.coupons.path), navigate, { code })
   }
   howToUseCoupon<N extends boolean = true>(navigate: N = true as N) {
-    return this.route('profile/coupons/how', navigate)
+    return this.route(`${bare(routeTable.coupons.path)}/how`, navigate)
   }
   payment<N extends boolean = true>(navigate: N = true as N) {
-    return this.route('profile/payment-methods', navigate)
+    return this.route(bare(routeTable.paymentMethods.path), navigate)
   }
   newCard<N extends boolean = true>(navigate: N = true as N) {
-    return this.route('profile/payment-methods/new', navigate)
+    return this.route(`${bare(routeTable.paymentMethods.path)}/new`, navigate)
   }
   mySubscriptions<N extends boolean = true>(navigate: N = true as N) {
-    return this.route('profile/my-subscriptions', navigate)
+    return this.route(bare(routeTable.mySubscriptions.path), navigate)
   }
   principal<N extends boolean = true>(navigate: N = true as N) {
-    return this.route('profile/payment-methods/principal', navigate)
+    return this.route(bare(routeTable.paymentPrincipal.path), navigate)
   }
   invite<N extends boolean = true>(navigate: N = true as N) {
-    return this.route('invite', navigate)
+    return this.route(bare(routeTable.invite.path), navigate)
   }
 }
 
 class PaymentRoutes extends RouteGroup {
   cards<N extends boolean = true>(navigate: N = true as N) {
-    return this.route('profile/payment-methods/cards', navigate)
+    return this.route(bare(routeTable.paymentCards.path), navigate)
   }
 }
 
 export class HelpCenterRoutes extends RouteGroup {
-  private topic<N extends boolean>(name: string, navigate: N) {
-    return this.route(`help-center/${name}`, navigate)
+  private topic<N extends boolean>(name: HelpTopic, navigate: N, sub?: string) {
+    const path = bare(helpTopicRoute(name).path)
+    return this.route(sub ? `${path}/${segment(sub)}` : path, navigate)
   }
   discover<N extends boolean = true>(navigate: N = true as N) {
     return this.topic('discover', navigate)
@@ -96,10 +103,10 @@ export class HelpCenterRoutes extends RouteGroup {
     return this.topic('gift', navigate)
   }
   brasteo<N extends boolean = true>(navigate: N = true as N, sub?: string) {
-    return this.topic(sub ? `brasteo/${segment(sub)}` : 'brasteo', navigate)
+    return this.topic('brasteo', navigate, sub)
   }
   subscriptionAndPayments<N extends boolean = true>(navigate: N = true as N, sub?: string) {
-    return this.topic(sub ? `subscription-payments/${segment(sub)}` : 'subscription-payments', navigate)
+    return this.topic('subscription-payments', navigate, sub)
   }
   stores<N extends boolean = true>(navigate: N = true as N) {
     return this.topic('member-stores', navigate)
@@ -127,7 +134,7 @@ export class HelpCenterRoutes extends RouteGroup {
 class VenueRoutes extends RouteGroup {
   /** Pushes the venue page; its link text keeps the leading "//" that the link wrapper drops. */
   profile<N extends boolean = true>(navigate: N = true as N, id?: Id) {
-    return this.pushRoute(`/venue/profile/${id === undefined || id === null ? '' : segment(id)}`, navigate)
+    return this.pushRoute(filled(routeTable.venueProfile.path, id === undefined || id === null ? '' : segment(id)), navigate)
   }
   /** The venue page with a product and one of its offers chosen (`product_id`, `discount_id`). */
   profileWithSelection<N extends boolean = true>(
@@ -138,13 +145,13 @@ class VenueRoutes extends RouteGroup {
     return this.route(`venue/profile/${hasId(id) ? segment(id) : ''}`, navigate, { product_id: productId ?? undefined, discount_id: discountId ?? undefined })
   }
   reviews<N extends boolean = true>(navigate: N = true as N) {
-    return this.pushRoute('venue/reviews', navigate)
+    return this.pushRoute(bare(routeTable.venueReviews.path), navigate)
   }
   brastList<N extends boolean = true>(
     navigate: N = true as N,
     { venueId, kind, selected }: { venueId: Id; kind?: string | number; selected?: string | number } = { venueId: '' },
   ) {
-    return this.route(`venue/profile/${hasId(venueId) ? segment(venueId) : ''}/brast-list`, navigate, { kind, selected })
+    return this.route(bare(filled(routeTable.venueBrastList.path, hasId(venueId) ? segment(venueId) : '')), navigate, { kind, selected })
   }
 }
 
@@ -156,19 +163,19 @@ class VenuesRoutes extends RouteGroup {
 
 class SearchRoutes extends RouteGroup {
   filter<N extends boolean = true>(navigate: N = true as N, filter?: string) {
-    return this.route('search', navigate, { filter })
+    return this.route(bare(routeTable.search.path), navigate, { filter })
   }
   filterByBox<N extends boolean = true>(navigate: N = true as N, boxId?: string | number) {
-    return this.route('search', navigate, { filter: `box_${boxId ?? ''}` })
+    return this.route(bare(routeTable.search.path), navigate, { filter: `box_${boxId ?? ''}` })
   }
   filterByProductKind<N extends boolean = true>(navigate: N = true as N, ids: ReadonlyArray<string | number> = []) {
-    return this.route('search', navigate, { filter: `pk_=${ids.join(',')}` })
+    return this.route(bare(routeTable.search.path), navigate, { filter: `pk_=${ids.join(',')}` })
   }
 }
 
 class MapRoutes extends RouteGroup {
   filter<N extends boolean = true>(navigate: N = true as N, filter?: string) {
-    return this.route('map', navigate, { filter })
+    return this.route(bare(routeTable.map.path), navigate, { filter })
   }
   /** The map with a search's whole selection: `filter`, `search`, `product_kinds`, `box_id`, `tags`. */
   selection(query: Readonly<Record<string, string>>) {
@@ -181,31 +188,31 @@ class ExchangeRoutes extends RouteGroup {
     navigate: N = true as N,
     { exchangeId, table }: { exchangeId: Id; table?: string } = { exchangeId: '' },
   ) {
-    return this.route(`exchanges/${hasId(exchangeId) ? segment(exchangeId) : ''}`, navigate, { table })
+    return this.route(bare(filled(routeTable.exchange.path, hasId(exchangeId) ? segment(exchangeId) : '')), navigate, { table })
   }
   share<N extends boolean = true>(navigate: N = true as N) {
-    return this.pushRoute('exchanges/share', navigate)
+    return this.pushRoute(`${bare(sections.exchanges)}/share`, navigate)
   }
 }
 
 class SubscribeRoutes extends RouteGroup {
   succeed<N extends boolean = true>(navigate: N = true as N) {
-    return this.route('subscribe/succeed', navigate)
+    return this.route(`${bare(sections.subscribe)}/succeed`, navigate)
   }
   withCoupon<N extends boolean = true>(code: string, navigate: N = true as N) {
-    return this.route('subscribe', navigate, { couponCode: code })
+    return this.route(bare(routeTable.subscribe.path), navigate, { couponCode: code })
   }
   cancel<N extends boolean = true>(navigate: N = true as N) {
-    return this.route('subscribe/cancel', navigate)
+    return this.route(`${bare(sections.subscribe)}/cancel`, navigate)
   }
 }
 
 class CustomerRoutes extends RouteGroup {
   firstLogin<N extends boolean = true>(navigate: N = true as N) {
-    return this.route('onboarding', navigate)
+    return this.route(bare(routeTable.onboarding.path), navigate)
   }
   onboarding<N extends boolean = true>(navigate: N = true as N, cityId?: Id) {
-    return this.route('onboarding/welcome', navigate, hasId(cityId) ? { cityId } : undefined)
+    return this.route(bare(routeTable.onboardingWelcome.path), navigate, hasId(cityId) ? { cityId } : undefined)
   }
   subscriptions<N extends boolean = true>(navigate: N = true as N) {
     return this.route('customers/subscriptions', navigate)
@@ -244,7 +251,7 @@ class EmployeeRoutes extends RouteGroup {
 
 /** The route groups, created once; `router()` hands out these same objects. */
 export const routeGroups = {
-  auth: new AuthRoutes('auth', ''),
+  auth: new AuthRoutes(bare(sections.auth), ''),
   home: new RouteGroup('', ''),
   user: new RouteGroup('user', 'userId'),
   users: new UserRoutes('users', 'userId'),
@@ -252,10 +259,10 @@ export const routeGroups = {
   cities: new RouteGroup('cities', 'cityId'),
   countries: new RouteGroup('countries', 'countryId'),
   venues: new VenuesRoutes('venues', 'venueId'),
-  venue: new VenueRoutes('venue', 'venueId'),
+  venue: new VenueRoutes(bare(sections.venue), 'venueId'),
   coupons: new RouteGroup('coupons', 'couponId'),
   promotions: new RouteGroup('promotions', 'promotionId'),
-  exchanges: new ExchangeRoutes('exchanges', 'exchangeId'),
+  exchanges: new ExchangeRoutes(bare(sections.exchanges), 'exchangeId'),
   report: new RouteGroup('report', 'reportId'),
   idols: new RouteGroup('idols', 'idolId'),
   userGroups: new RouteGroup('groups', 'userGroupId'),
@@ -268,12 +275,12 @@ export const routeGroups = {
   brastear: new RouteGroup('brastear', 'brastearId'),
   subscriptions: new RouteGroup('subscriptions', 'subscriptionId'),
   payments: new PaymentRoutes('payments', 'paymentId'),
-  subscribe: new SubscribeRoutes('subscribe', ''),
+  subscribe: new SubscribeRoutes(bare(sections.subscribe), ''),
   manualPayment: new RouteGroup('manual-payments', 'manualPaymentId'),
-  profile: new ProfileRoutes('profile', 'profileId'),
-  search: new SearchRoutes('search', 'filter'),
-  map: new MapRoutes('map', 'filter'),
-  helpCenter: new HelpCenterRoutes('help-center', 'helpCenterId'),
+  profile: new ProfileRoutes(bare(sections.profile), 'profileId'),
+  search: new SearchRoutes(bare(sections.search), 'filter'),
+  map: new MapRoutes(bare(sections.map), 'filter'),
+  helpCenter: new HelpCenterRoutes(bare(sections.helpCenter), 'helpCenterId'),
 }
 
 export type RouteGroups = typeof routeGroups

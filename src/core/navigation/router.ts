@@ -3,11 +3,12 @@ import { appRouter, hasAppRouter } from './appRouter'
 import { preventBackNavigation } from './backStack'
 import { CurrentRoute } from './Navigator'
 import { routeGroups } from './routeGroups'
+import { routeTable } from './routeTable'
 
 /** Where "home" is: the feed, the city choice for a user without a current city, or the sign-in page. */
 export function homePath(): string {
-  if (!isLogged()) return '/auth'
-  return sessionUser.value?.current_city_id ? '/' : '/profile/city'
+  if (!isLogged()) return routeTable.auth.path
+  return sessionUser.value?.current_city_id ? routeTable.home.path : routeTable.profileCity.path
 }
 
 async function goHome(): Promise<void> {

@@ -1,6 +1,6 @@
 import { useStorage } from '@/core/device/useStorage'
 import { router } from '@/core/navigation/router'
-import { describeError } from '@/core/startup/describeError'
+import { describeError } from '@/core/utils/describeError'
 import { sessionToken } from './sessionState'
 
 export const tokenStorageKey = 'authorization'

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import type { CurrentUser } from '@/core/api/userTypes'
+import type { CurrentUser } from '@/core/api/records/currentUser'
 
 /**
  * The session's shared state: the token (also kept under the preference

@@ -1,13 +1,10 @@
 import { reactive, ref } from 'vue'
 import { useConfig } from '@/core/config/useConfig'
 import { oauthAdapter, type OAuthOptions, type OAuthResult } from '@/core/device/adapters/oauth'
-import { useStorage } from '@/core/device/useStorage'
-import { toastService } from '@/core/http/toast'
-import { reloadApp } from '@/core/navigation/reloadApp'
 import { router } from '@/core/navigation/router'
-import { describeError } from '@/core/startup/describeError'
-import { loadCurrentUser } from './loadCurrentUser'
+import { describeError } from '@/core/utils/describeError'
 import { logout, removeSession, tokenStorageKey } from './logout'
+import { openSession as login } from './openSession'
 import { hasSession, hasUser, isLogged, sessionToken, sessionUser } from './sessionState'
 import { useSessionApi } from './useSessionApi'
 
@@ -15,23 +12,6 @@ import { useSessionApi } from './useSessionApi'
 const temporaryData = reactive({ first_name: '', last_name: '', email: '' })
 /** The provider token kept when the service has no account for that identity yet. */
 const providerToken = ref('')
-
-/**
- * Opens the session: keeps the token, loads the user and starts the whole app
- * again at "/". An answer without a token opens nothing.
- */
-async function login(token: string | null | undefined): Promise<void> {
-  if (!token) {
-    console.error('The sign-in answer carried no session token')
-    toastService.new('Error', 'General Error', '$danger', '$white', 'update')
-    return
-  }
-  sessionToken.value = token
-  await useStorage().set(tokenStorageKey, token)
-  await loadCurrentUser()
-  router().preventBackNavigation(true)
-  reloadApp('/')
-}
 
 function providerSession(provider: 'apple' | 'google', token: string): void {
   void useSessionApi().loginProvider(

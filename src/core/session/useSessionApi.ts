@@ -1,6 +1,7 @@
 import { postRequest, putRequest, deleteRequest } from '@/core/http/useRequest'
 import type { RequestOptions } from '@/core/http/types'
-import { useAuth } from './useAuth'
+import { logout as endSession } from './logout'
+import { openSession } from './openSession'
 
 export const sessionEndpoints = {
   login: 'auth/sessions',
@@ -19,7 +20,7 @@ function tokenOf(headers: Record<string, string> | undefined): string {
 function login(body: unknown, options: RequestOptions = {}): void {
   void postRequest(sessionEndpoints.login, null, body, {
     ...options,
-    onResponse: (_body, headers) => void useAuth().login(tokenOf(headers)),
+    onResponse: (_body, headers) => void openSession(tokenOf(headers)),
   })
 }
 
@@ -28,7 +29,7 @@ async function loginProvider(body: unknown = {}, options: RequestOptions = {}): 
   await postRequest(sessionEndpoints.loginProvider, null, body, {
     ...options,
     onResponse: (_body, headers) => {
-      opened = useAuth().login(tokenOf(headers))
+      opened = openSession(tokenOf(headers))
     },
   })
   await opened?.catch(() => undefined)
@@ -37,7 +38,7 @@ async function loginProvider(body: unknown = {}, options: RequestOptions = {}): 
 
 async function logout(): Promise<void> {
   const result = await deleteRequest(sessionEndpoints.logout, null)
-  if (result.success) await useAuth().logout()
+  if (result.success) await endSession()
 }
 
 function passwordInstructions(email: string, options: RequestOptions = {}): void {

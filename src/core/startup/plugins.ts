@@ -1,5 +1,5 @@
 import { IonicVue } from '@ionic/vue'
-import { languagePlugin } from '@/catalogues/languagePlugin'
+import { languagePlugin } from './languagePlugin'
 import { deepLinkPlugin } from '@/core/deeplinks/deepLinkPlugin'
 import { backNavigation } from '@/core/navigation/backNavigation'
 import { colorPlugin, debouncePlugin, templateHelpersPlugin } from '@/core/utils/plugins'

@@ -1,6 +1,6 @@
 import { safeAreaAdapter, type Insets } from '@/core/device/adapters/safeArea'
 import { usePlatform } from '@/core/device/usePlatform'
-import { describeError } from './describeError'
+import { describeError } from '@/core/utils/describeError'
 import type { StartupPlugin } from './plugin'
 
 /** Writes the insets as the control kit's safe-area variables on the document body. */

@@ -1,6 +1,7 @@
 import type { App } from 'vue'
+import type { RouteRecordRaw } from 'vue-router'
 import { createAppRouter } from '@/core/navigation/createAppRouter'
-import { describeError } from './describeError'
+import { describeError } from '@/core/utils/describeError'
 import { startupPlugins } from './plugins'
 import type { StartupPlugin } from './plugin'
 
@@ -9,9 +10,12 @@ import type { StartupPlugin } from './plugin'
  * the router, so the first route change (and its middleware) sees the token and
  * the API address the start-up settled.
  */
-export async function startApp(app: App, plugins: readonly StartupPlugin[] = startupPlugins): Promise<void> {
-  if (__E2E__) (await import('@/testing/e2eHooks')).installE2EHooks()
-  const router = createAppRouter()
+export async function startApp(
+  app: App,
+  routes: readonly RouteRecordRaw[],
+  plugins: readonly StartupPlugin[] = startupPlugins,
+): Promise<void> {
+  const router = createAppRouter(routes)
   for (const plugin of plugins) {
     try {
       await plugin.install(app, router)

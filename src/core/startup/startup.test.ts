@@ -15,7 +15,7 @@ async function setUp(options: { platform?: 'web' | 'android' | 'ios'; preference
     return { ...answer, statusText: 'OK', config, headers: answer.headers }
   }
   const { runMainInitialisation } = await import('./startupPlugin')
-  const { languagePlugin } = await import('@/catalogues/languagePlugin')
+  const { languagePlugin } = await import('./languagePlugin')
   const { translator } = await import('@/catalogues/translator')
   const { useLanguage } = await import('@/core/device/useLanguage')
   const { sessionToken } = await import('@/core/session/sessionState')

@@ -11,7 +11,7 @@ import { useStorage } from '@/core/device/useStorage'
 import { getDeviceId } from '@/core/http/deviceId'
 import { useRequest } from '@/core/http/useRequest'
 import { sessionToken } from '@/core/session/sessionState'
-import { describeError } from './describeError'
+import { describeError } from '@/core/utils/describeError'
 import type { StartupPlugin } from './plugin'
 
 /** Runs one step; a failure is logged with the step's text and the start-up goes on. */

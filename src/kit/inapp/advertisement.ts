@@ -1,25 +1,8 @@
 import type { RouteLocationNormalizedLoaded } from 'vue-router'
+import type { Advertisement } from '@/core/api/records/advertisements'
 import type { ResourceQuery } from '@/core/api/resourceTypes'
 
-/** What an advertisement's button does: the action and its argument; `type` names the campaign kind only. */
-export interface AdvertisementAction {
-  path?: string
-  value?: string | number | null
-  type?: string
-}
-
-/** A campaign as the service sends it. */
-export interface Advertisement {
-  id: number
-  title?: string
-  message?: string | null
-  /** "home", "venue", or the last part of a page's path ("search", "my-subscriptions" …). */
-  app_placement?: string
-  image_es_url?: string | null
-  image_en_url?: string | null
-  button_title?: string
-  preferences?: AdvertisementAction | null
-}
+export type { Advertisement, AdvertisementAction } from '@/core/api/records/advertisements'
 
 /** A campaign waiting in, or shown from, one page's in-app queue. */
 export interface InAppEntry extends Advertisement {

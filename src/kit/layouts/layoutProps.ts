@@ -5,6 +5,34 @@ import type { IconSpec, LinkTarget } from '@/kit/primitives/props'
 import type { SideValues } from '@/kit/primitives/useStyle'
 import type { TabItem } from '@/kit/tabs/tabTypes'
 
+/** What the header bar of `Main` and `LayoutTabs` takes of the layout's props. */
+export interface LayoutHeaderProps {
+  background?: string
+  hideShadow?: boolean
+  hideBack?: boolean
+  backIcon?: IconSpec
+  backText?: string
+  backTextSize?: string
+  backTextColor?: string
+  hideRight?: boolean
+  helpIcon?: IconSpec
+}
+
+/** The header bar's props from a layout's own. */
+export function headerPropsOf(props: MainLayoutProps): LayoutHeaderProps {
+  return {
+    background: props.headerBackground,
+    hideShadow: props.hideShadow,
+    hideBack: props.hideBack,
+    backIcon: props.backIcon,
+    backText: props.backText,
+    backTextSize: props.backTextSize,
+    backTextColor: props.backTextColor,
+    hideRight: props.hideRight,
+    helpIcon: props.helpIcon,
+  }
+}
+
 export interface MainLayoutProps {
   headerBackground?: string
   hideShadow?: boolean

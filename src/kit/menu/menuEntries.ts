@@ -1,4 +1,5 @@
 import { router } from '@/core/navigation/router'
+import { routeTable } from '@/core/navigation/routeTable'
 
 export interface MenuEntry {
   key: 'explore' | 'map' | 'search' | 'invite' | 'menu'
@@ -13,11 +14,18 @@ export interface MenuEntry {
 /** The bottom bar's entries, left to right. */
 export function menuEntries(): MenuEntry[] {
   return [
-    { key: 'explore', label: 'menu.explore', icon: 'grid', iconSize: 16, to: '/', routeName: 'index' },
-    { key: 'map', label: 'menu.map', icon: 'location_on', iconSize: 20, to: '/map', routeName: 'map' },
-    { key: 'search', label: 'menu.search', icon: 'search', iconSize: 28, to: '/search' },
-    { key: 'invite', label: 'menu.invite', icon: 'gift', iconSize: 20, to: '/invite', routeName: 'invite' },
-    { key: 'menu', label: 'menu.menu', icon: 'menu', iconSize: 20, to: router().profile.index('', false), routeName: 'profile' },
+    { key: 'explore', label: 'menu.explore', icon: 'grid', iconSize: 16, to: routeTable.home.path, routeName: routeTable.home.name },
+    { key: 'map', label: 'menu.map', icon: 'location_on', iconSize: 20, to: routeTable.map.path, routeName: routeTable.map.name },
+    { key: 'search', label: 'menu.search', icon: 'search', iconSize: 28, to: routeTable.search.path },
+    { key: 'invite', label: 'menu.invite', icon: 'gift', iconSize: 20, to: routeTable.invite.path, routeName: routeTable.invite.name },
+    {
+      key: 'menu',
+      label: 'menu.menu',
+      icon: 'menu',
+      iconSize: 20,
+      to: router().profile.index('', false),
+      routeName: routeTable.profile.name,
+    },
   ]
 }
 

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { setAppRouter } from '@/core/navigation/appRouter'
+import ZelConfirmDialog from '@/kit/modals/ZelConfirmDialog.vue'
+import { confirmDialogKey } from './confirmDialog'
 import ZelButton from './ZelButton.vue'
 
 function memoryRouter() {
@@ -153,10 +155,14 @@ describe('ZelButton confirmation', () => {
     await router.push('/')
   })
 
+  // The app provides the dialog to every button (App.vue); so do these tests.
+  const global = { provide: { [confirmDialogKey as symbol]: ZelConfirmDialog } }
+
   function confirmButton() {
     return mount(ZelButton, {
       props: { preventTrigger: true, preventModal: { message: 'borrar la tarjeta', title: 'Tarjeta' } },
       slots: { default: 'Borrar' },
+      global,
       attachTo: document.body,
     })
   }
@@ -189,6 +195,7 @@ describe('ZelButton confirmation', () => {
     const wrapper = mount(ZelButton, {
       props: { preventTrigger: true },
       slots: { preventModal: () => h('em', 'custom question') },
+      global,
       attachTo: document.body,
     })
     await wrapper.get('button.zel-button').trigger('click')

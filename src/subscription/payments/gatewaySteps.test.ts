@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { CurrentUser } from '@/core/api/userTypes'
+import type { CurrentUser } from '@/core/api/records/currentUser'
 import { sessionUser } from '@/core/session/sessionState'
 import { mercadopagoIdentificationType, paywayBody, paywayIdentificationType, stepFor } from './gatewaySteps'
 import { emptyCardEntry, usePayment } from './usePayment'

@@ -1,5 +1,5 @@
 import type { CardEntry, PaymentPlatform, PlatformToken } from '@/core/api/records/subscription'
-import type { City } from '@/core/api/userTypes'
+import type { City } from '@/core/api/records/geography'
 import { cityService } from '@/core/api/resources'
 import { sessionUser } from '@/core/session/sessionState'
 import { stepFor } from './gatewaySteps'

@@ -1,4 +1,4 @@
-import type { CountrySetting, PaymentPlatform } from '../userTypes'
+import type { CountrySetting, PaymentPlatform } from './geography'
 
 /**
  * The records of plans, subscriptions, bills, coupons and cards as the service

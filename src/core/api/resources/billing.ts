@@ -1,8 +1,9 @@
 import { toastService } from '@/core/http/toast'
 import type { RequestOptions } from '@/core/http/types'
 import { postRequest } from '@/core/http/useRequest'
+import type { Invoice, PaymentMethod } from '../records/subscription'
 import { ResourceService } from '../ResourceService'
-import type { RecordId, ResourceQuery } from '../resourceTypes'
+import type { ApiRecord, RecordId, ResourceQuery } from '../resourceTypes'
 
 type BulkAction = 'assign' | 'unassign' | 'download' | 'sent'
 
@@ -13,57 +14,57 @@ const bulkTitles: Record<BulkAction, string> = {
   sent: 'events.sent',
 }
 
-export class InvoiceService extends ResourceService {
+export class InvoiceService extends ResourceService<Invoice> {
   protected override readonly notices = { family: 'pages.invoices' }
   constructor() {
     super('invoices', 'invoice', ['id', 'token'], { download: 'download' })
   }
 
   /** Charges a failed bill again. */
-  async retryPayment(id: RecordId, query: ResourceQuery = {}, options: RequestOptions = {}): Promise<void> {
+  async retryPayment<T = ApiRecord>(id: RecordId, query: ResourceQuery = {}, options: RequestOptions<T> = {}): Promise<void> {
     await this.postWithNotice(this.recordPath(id, 'retry_payment'), query, options)
   }
 
-  async manualPayment(id: RecordId, query: ResourceQuery = {}, options: RequestOptions = {}): Promise<void> {
+  async manualPayment<T = ApiRecord>(id: RecordId, query: ResourceQuery = {}, options: RequestOptions<T> = {}): Promise<void> {
     await this.postWithNotice(this.recordPath(id, 'manual_payment'), query, options)
   }
 
-  async manualPayments(query: ResourceQuery = {}, options: RequestOptions = {}): Promise<void> {
+  async manualPayments<T = ApiRecord>(query: ResourceQuery = {}, options: RequestOptions<T> = {}): Promise<void> {
     await this.postWithNotice(`${this.basePath}/manual_payments`, query, options)
   }
 
-  async refund(id: RecordId, query: ResourceQuery = {}, options: RequestOptions = {}): Promise<void> {
+  async refund<T = ApiRecord>(id: RecordId, query: ResourceQuery = {}, options: RequestOptions<T> = {}): Promise<void> {
     await this.postWithNotice(this.recordPath(id, 'refund'), query, options)
   }
 
-  async sendEmail(id: RecordId, query: ResourceQuery = {}, options: RequestOptions = {}): Promise<void> {
+  async sendEmail<T = ApiRecord>(id: RecordId, query: ResourceQuery = {}, options: RequestOptions<T> = {}): Promise<void> {
     await this.postWithNotice(this.recordPath(id, 'send_email'), query, options)
   }
 
-  assignInvoices(query: ResourceQuery = {}, options: RequestOptions = {}): Promise<void> {
+  assignInvoices<T = ApiRecord>(query: ResourceQuery = {}, options: RequestOptions<T> = {}): Promise<void> {
     return this.bulk('assign_invoices', 'assign', query, options)
   }
 
-  unassignInvoices(query: ResourceQuery = {}, options: RequestOptions = {}): Promise<void> {
+  unassignInvoices<T = ApiRecord>(query: ResourceQuery = {}, options: RequestOptions<T> = {}): Promise<void> {
     return this.bulk('unassign_invoices', 'unassign', query, options)
   }
 
-  downloadInvoices(query: ResourceQuery = {}, options: RequestOptions = {}): Promise<void> {
+  downloadInvoices<T = ApiRecord>(query: ResourceQuery = {}, options: RequestOptions<T> = {}): Promise<void> {
     return this.bulk('download_invoices', 'download', query, options)
   }
 
-  sendInvoicesEmails(query: ResourceQuery = {}, options: RequestOptions = {}): Promise<void> {
+  sendInvoicesEmails<T = ApiRecord>(query: ResourceQuery = {}, options: RequestOptions<T> = {}): Promise<void> {
     return this.bulk('send_invoices_emails', 'sent', query, options)
   }
 
-  private async postWithNotice(path: string, query: ResourceQuery, options: RequestOptions): Promise<void> {
-    const result = await postRequest(path, undefined, this.convertBody(query), options)
+  private async postWithNotice<T = ApiRecord>(path: string, query: ResourceQuery, options: RequestOptions<T>): Promise<void> {
+    const result = await postRequest<T>(path, undefined, this.convertBody(query), options)
     this.displayUpdateMessage(result.success, result.data)
   }
 
   /** A bulk action reports its own outcome, success or failure, in one toast. */
-  private async bulk(sub: string, action: BulkAction, query: ResourceQuery, options: RequestOptions): Promise<void> {
-    const result = await postRequest(`${this.basePath}/${sub}`, undefined, this.convertBody(query), options)
+  private async bulk<T = ApiRecord>(sub: string, action: BulkAction, query: ResourceQuery, options: RequestOptions<T>): Promise<void> {
+    const result = await postRequest<T>(`${this.basePath}/${sub}`, undefined, this.convertBody(query), options)
     const outcome = result.success ? 'success' : 'error'
     toastService.new(
       this.translate(`${bulkTitles[action]}.${outcome}`),
@@ -81,8 +82,8 @@ export class ScheduledPaymentService extends ResourceService {
     super('scheduled_payments', 'scheduled_payment')
   }
 
-  async bulkCreate(query: ResourceQuery = {}, options: RequestOptions = {}): Promise<void> {
-    const result = await postRequest(`${this.basePath}/bulk_create`, undefined, this.convertBody(query), options)
+  async bulkCreate<T = ApiRecord>(query: ResourceQuery = {}, options: RequestOptions<T> = {}): Promise<void> {
+    const result = await postRequest<T>(`${this.basePath}/bulk_create`, undefined, this.convertBody(query), options)
     this.displayUpdateMessage(result.success, result.data)
   }
 }
@@ -95,7 +96,7 @@ export class ChargeService extends ResourceService {
 }
 
 /** The customer's saved cards. */
-export class PaymentMethodService extends ResourceService {
+export class PaymentMethodService extends ResourceService<PaymentMethod> {
   protected override readonly notices = { family: 'payment_methods' }
   constructor() {
     super('payment_methods', 'payment_method')

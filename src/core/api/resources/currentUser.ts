@@ -1,13 +1,14 @@
 import { useAnalytics } from '@/core/device/useAnalytics'
 import { isPlainRecord } from '@/core/http/querySerializer'
 import { toastService } from '@/core/http/toast'
-import type { AnyData, RequestOptions, RequestResult } from '@/core/http/types'
+import type { RequestOptions, RequestResult } from '@/core/http/types'
 import { getRequest, postRequest, putRequest } from '@/core/http/useRequest'
 import { sessionUser } from '@/core/session/sessionState'
 import { removeSession } from '@/core/session/logout'
 import { ResourceService } from '../ResourceService'
-import type { ResourceQuery } from '../resourceTypes'
-import type { CurrentUser } from '../userTypes'
+import type { ApiRecord, ResourceQuery } from '../resourceTypes'
+import type { CurrentUser, Referral } from '../records/currentUser'
+import type { Plan } from '../records/subscription'
 
 /**
  * The session's own selection of the user record, in the order the service
@@ -36,7 +37,7 @@ function isUserRecord(data: unknown): data is CurrentUser {
 }
 
 /** `users/current`: the signed-in user's own record and what hangs off it. */
-export class CurrentUserService extends ResourceService {
+export class CurrentUserService extends ResourceService<CurrentUser> {
   constructor() {
     super('users/current', 'user', [], {
       availablePlans: 'available_plans',
@@ -86,24 +87,24 @@ export class CurrentUserService extends ResourceService {
     return {}
   }
 
-  getUser(query?: ResourceQuery, options: RequestOptions = {}): Promise<RequestResult> {
-    return getRequest(this.basePath, this.convertDataToParams(query), options, false)
+  getUser<T = CurrentUser>(query?: ResourceQuery, options: RequestOptions<T> = {}): Promise<RequestResult<T>> {
+    return getRequest<T>(this.basePath, this.convertDataToParams(query), options, false)
   }
 
-  referrals(query?: ResourceQuery, options: RequestOptions = {}): Promise<RequestResult> {
-    return getRequest(this.endpointFor('referrals'), this.convertDataToParams(query), options, true)
+  referrals<T = Referral[]>(query?: ResourceQuery, options: RequestOptions<T> = {}): Promise<RequestResult<T>> {
+    return getRequest<T>(this.endpointFor('referrals'), this.convertDataToParams(query), options, true)
   }
 
-  availablePlans(query?: ResourceQuery, options: RequestOptions = {}): Promise<RequestResult> {
-    return getRequest(this.endpointFor('availablePlans'), this.convertDataToParams(query), options, true)
+  availablePlans<T = Plan[]>(query?: ResourceQuery, options: RequestOptions<T> = {}): Promise<RequestResult<T>> {
+    return getRequest<T>(this.endpointFor('availablePlans'), this.convertDataToParams(query), options, true)
   }
 
-  availablePlansToChange(query?: ResourceQuery, options: RequestOptions = {}): Promise<RequestResult> {
-    return getRequest(this.endpointFor('availablePlansToChange'), this.convertDataToParams(query), options, true)
+  availablePlansToChange<T = Plan[]>(query?: ResourceQuery, options: RequestOptions<T> = {}): Promise<RequestResult<T>> {
+    return getRequest<T>(this.endpointFor('availablePlansToChange'), this.convertDataToParams(query), options, true)
   }
 
   /** Uploads a new profile photo as the one multipart part "image", then reloads the user. */
-  async updateImage(file: Blob, options: RequestOptions = {}): Promise<void> {
+  async updateImage<T = unknown>(file: Blob, options: RequestOptions<T> = {}): Promise<void> {
     const form = new FormData()
     form.append('image', file)
     const result = await putRequest(`${this.basePath}/image`, undefined, form, options)
@@ -111,7 +112,7 @@ export class CurrentUserService extends ResourceService {
     this.displayUpdateMessage(result.success, result.data)
   }
 
-  async changePassword(record: AnyData, options: RequestOptions = {}): Promise<void> {
+  async changePassword<T = unknown>(record: ApiRecord, options: RequestOptions<T> = {}): Promise<void> {
     const result = await postRequest(`${this.basePath}/change_password`, undefined, { user: record }, options)
     const outcome = result.success ? 'success' : 'error'
     toastService.new(

@@ -1,7 +1,7 @@
 import type { RequestOptions } from '@/core/http/types'
 import { postRequest } from '@/core/http/useRequest'
 import { ResourceService } from '../ResourceService'
-import type { ResourceQuery } from '../resourceTypes'
+import type { ApiRecord, ResourceQuery } from '../resourceTypes'
 
 /** Sign-up: the inherited `create` posts the e-mail sign-up record under `user`. */
 export class RegistrationService extends ResourceService {
@@ -14,13 +14,13 @@ export class RegistrationService extends ResourceService {
   }
 
   /** Sign-up with a provider: the sign-up record plus `token` and `provider`. */
-  async createProvider(query: ResourceQuery = {}, options: RequestOptions = {}): Promise<void> {
-    await postRequest(this.endpointFor('createProvider'), undefined, this.convertBody(query), options)
+  async createProvider<T = ApiRecord>(query: ResourceQuery = {}, options: RequestOptions<T> = {}): Promise<void> {
+    await postRequest<T>(this.endpointFor('createProvider'), undefined, this.convertBody(query), options)
   }
 
   /** Asks whether a friend's invitation code exists; the answer carries `is_valid`. */
-  async validateReferrerCode(code: string, options: RequestOptions = {}): Promise<void> {
-    await postRequest(this.endpointFor('validateReferrerCode'), undefined, { user: { code } }, options)
+  async validateReferrerCode<T = ApiRecord>(code: string, options: RequestOptions<T> = {}): Promise<void> {
+    await postRequest<T>(this.endpointFor('validateReferrerCode'), undefined, { user: { code } }, options)
   }
 }
 

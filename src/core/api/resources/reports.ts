@@ -1,8 +1,8 @@
 import { useApiUrl } from '@/core/config/useConfig'
-import type { AnyData, RequestOptions, RequestResult } from '@/core/http/types'
+import type { RequestOptions, RequestResult } from '@/core/http/types'
 import { getRequest, postRequest } from '@/core/http/useRequest'
 import { ResourceService } from '../ResourceService'
-import type { ResourceQuery } from '../resourceTypes'
+import type { ApiRecord, ResourceQuery } from '../resourceTypes'
 import { downloadFile, openExternal, toBase64Json } from './browserFiles'
 
 const reportEndpoints = {
@@ -24,17 +24,17 @@ export class ReportService extends ResourceService {
     super('reports', 'report', ['id'], reportEndpoints)
   }
 
-  dashboardRegisters = (query?: ResourceQuery, options?: RequestOptions) => this.report('dashboardRegisters', query, options)
-  dashboardSubscriptions = (query?: ResourceQuery, options?: RequestOptions) => this.report('dashboardSubscriptions', query, options)
-  dashboardExchanges = (query?: ResourceQuery, options?: RequestOptions) => this.report('dashboardExchanges', query, options)
-  dashboardCancellations = (query?: ResourceQuery, options?: RequestOptions) => this.report('dashboardCancellations', query, options)
-  dashboardCoupons = (query?: ResourceQuery, options?: RequestOptions) => this.report('dashboardCoupons', query, options)
-  indicatorData = (query?: ResourceQuery, options?: RequestOptions) => this.report('indicatorData', query, options)
-  idolsData = (query?: ResourceQuery, options?: RequestOptions) => this.report('idolsData', query, options)
-  venueData = (query?: ResourceQuery, options?: RequestOptions) => this.report('venueData', query, options)
+  dashboardRegisters = (query?: ResourceQuery, options?: RequestOptions<ApiRecord>) => this.report('dashboardRegisters', query, options)
+  dashboardSubscriptions = (query?: ResourceQuery, options?: RequestOptions<ApiRecord>) => this.report('dashboardSubscriptions', query, options)
+  dashboardExchanges = (query?: ResourceQuery, options?: RequestOptions<ApiRecord>) => this.report('dashboardExchanges', query, options)
+  dashboardCancellations = (query?: ResourceQuery, options?: RequestOptions<ApiRecord>) => this.report('dashboardCancellations', query, options)
+  dashboardCoupons = (query?: ResourceQuery, options?: RequestOptions<ApiRecord>) => this.report('dashboardCoupons', query, options)
+  indicatorData = (query?: ResourceQuery, options?: RequestOptions<ApiRecord>) => this.report('indicatorData', query, options)
+  idolsData = (query?: ResourceQuery, options?: RequestOptions<ApiRecord>) => this.report('idolsData', query, options)
+  venueData = (query?: ResourceQuery, options?: RequestOptions<ApiRecord>) => this.report('venueData', query, options)
 
-  private report(name: ReportName, query?: ResourceQuery, options: RequestOptions = {}): Promise<RequestResult> {
-    return getRequest(this.endpointFor(name), this.convertDataToParams(query), options, true)
+  private report<T = ApiRecord>(name: ReportName, query?: ResourceQuery, options: RequestOptions<T> = {}): Promise<RequestResult<T>> {
+    return getRequest<T>(this.endpointFor(name), this.convertDataToParams(query), options, true)
   }
 }
 
@@ -52,13 +52,13 @@ export class ExportService extends ResourceService {
     super('exports', 'export')
   }
 
-  async export(
+  async export<T = ApiRecord>(
     resource: ResourceService,
     endpointName: string,
     query: ResourceQuery | undefined,
     headers: ExportColumn[],
     blankColumns: Record<string, unknown>,
-    options: RequestOptions = {},
+    options: RequestOptions<T> = {},
   ): Promise<void> {
     const body = {
       ...resource.convertDataToParams(query, resource.key),
@@ -67,9 +67,9 @@ export class ExportService extends ResourceService {
       blank_columns: blankColumns,
       endpoint: resource.endpointFor(endpointName),
     }
-    await postRequest(this.basePath, undefined, body, {
+    await postRequest<T>(this.basePath, undefined, body, {
       ...options,
-      onResponse: (answer: AnyData) => {
+      onResponse: (answer) => {
         const file: unknown = answer?.data
         if (typeof Blob !== 'undefined' && file instanceof Blob) downloadFile(file, exportFileName)
       },
@@ -86,8 +86,8 @@ export class PrintService extends ResourceService {
     super('prints', 'print')
   }
 
-  async print(resource: ResourceService, endpointName: string, filters: unknown, options: RequestOptions = {}): Promise<void> {
-    const result = await postRequest(this.basePath, undefined, { endpoint: resource.endpointFor(endpointName) }, {
+  async print<T = unknown>(resource: ResourceService, endpointName: string, filters: unknown, options: RequestOptions<T> = {}): Promise<void> {
+    const result = await postRequest<T>(this.basePath, undefined, { endpoint: resource.endpointFor(endpointName) }, {
       ...options,
       globalFilters: toBase64Json(filters),
     })

@@ -1,7 +1,7 @@
 import type { RequestOptions } from '@/core/http/types'
 import { postRequest } from '@/core/http/useRequest'
 import { ResourceService } from '../ResourceService'
-import type { ResourceQuery } from '../resourceTypes'
+import type { ApiRecord, ResourceQuery } from '../resourceTypes'
 
 export class UserService extends ResourceService {
   protected override readonly notices = { family: 'pages.users', params: ['first_name', 'last_name'] }
@@ -23,8 +23,8 @@ export class RoleService extends ResourceService {
     super('roles', 'role')
   }
 
-  async updatePermissions(query: ResourceQuery = {}, options: RequestOptions = {}): Promise<void> {
-    const result = await postRequest(`${this.basePath}/update_permissions`, undefined, this.convertBody(query), options)
+  async updatePermissions<T = ApiRecord>(query: ResourceQuery = {}, options: RequestOptions<T> = {}): Promise<void> {
+    const result = await postRequest<T>(`${this.basePath}/update_permissions`, undefined, this.convertBody(query), options)
     this.displayUpdateMessage(result.success, result.data)
   }
 }

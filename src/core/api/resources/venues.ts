@@ -1,9 +1,18 @@
-import type { AnyData, RequestOptions, RequestResult } from '@/core/http/types'
+import type { RequestOptions, RequestResult } from '@/core/http/types'
 import { getRequest, postRequest } from '@/core/http/useRequest'
+import type { Exchange, TableSession } from '../records/exchanges'
+import type { ExchangeValidation, Promotion, Venue, VenueExperience } from '../records/venues'
 import { ResourceService } from '../ResourceService'
-import type { RecordId, ResourceQuery } from '../resourceTypes'
+import type { ApiRecord, RecordId, ResourceQuery } from '../resourceTypes'
 
-export class VenueService extends ResourceService {
+/** What the redemption check is asked: the venue and the offer, sent exactly as given. */
+export interface ExchangeQuestion {
+  venue_id: RecordId
+  product_discount_id: RecordId
+  [member: string]: unknown
+}
+
+export class VenueService extends ResourceService<Venue> {
   protected override readonly notices = { family: 'pages.venues' }
   constructor() {
     super('venues', 'venue', ['id'], {
@@ -17,70 +26,70 @@ export class VenueService extends ResourceService {
   }
 
   /** Venues nearest first. */
-  async indexDistance(query?: ResourceQuery, options: RequestOptions = {}): Promise<void> {
-    await getRequest(this.endpointFor('indexDistance'), this.convertDataToParams(query), options, false)
+  async indexDistance<T = Venue[]>(query?: ResourceQuery, options: RequestOptions<T> = {}): Promise<void> {
+    await getRequest<T>(this.endpointFor('indexDistance'), this.convertDataToParams(query), options, false)
   }
 
   /** Venues open now. */
-  async indexOpen(query?: ResourceQuery, options: RequestOptions = {}): Promise<void> {
-    await getRequest(this.endpointFor('indexOpens'), this.convertDataToParams(query), options, false)
+  async indexOpen<T = Venue[]>(query?: ResourceQuery, options: RequestOptions<T> = {}): Promise<void> {
+    await getRequest<T>(this.endpointFor('indexOpens'), this.convertDataToParams(query), options, false)
   }
 
-  async mostPopular(query?: ResourceQuery, options: RequestOptions = {}): Promise<void> {
-    await getRequest(this.endpointFor('mostPopular'), this.convertDataToParams(query), options, false)
+  async mostPopular<T = Venue[]>(query?: ResourceQuery, options: RequestOptions<T> = {}): Promise<void> {
+    await getRequest<T>(this.endpointFor('mostPopular'), this.convertDataToParams(query), options, false)
   }
 
   /** Toggles the venue among the customer's favourites. */
-  async customerFavorite(id: RecordId, options: RequestOptions = {}): Promise<void> {
-    await postRequest(this.recordEndpoint(id, 'customerFavorite'), undefined, {}, options)
+  async customerFavorite<T = Pick<Venue, 'id' | 'is_favorite'>>(id: RecordId, options: RequestOptions<T> = {}): Promise<void> {
+    await postRequest<T>(this.recordEndpoint(id, 'customerFavorite'), undefined, {}, options)
   }
 
-  employeeSummary(id: RecordId, query?: ResourceQuery, options: RequestOptions = {}): Promise<RequestResult> {
-    return getRequest(this.recordEndpoint(id, 'employeeSummary'), this.convertDataToParams(query), options, true)
+  employeeSummary<T = ApiRecord>(id: RecordId, query?: ResourceQuery, options: RequestOptions<T> = {}): Promise<RequestResult<T>> {
+    return getRequest<T>(this.recordEndpoint(id, 'employeeSummary'), this.convertDataToParams(query), options, true)
   }
 
-  tableSessions(id: RecordId, query?: ResourceQuery, options: RequestOptions = {}): Promise<RequestResult> {
-    return getRequest(this.recordEndpoint(id, 'tableSessions'), this.convertDataToParams(query), options, true)
+  tableSessions<T = TableSession[]>(id: RecordId, query?: ResourceQuery, options: RequestOptions<T> = {}): Promise<RequestResult<T>> {
+    return getRequest<T>(this.recordEndpoint(id, 'tableSessions'), this.convertDataToParams(query), options, true)
   }
 }
 
-export class PromotionService extends ResourceService {
+export class PromotionService extends ResourceService<Promotion> {
   protected override readonly notices = { family: 'pages.promotions' }
   constructor() {
     super('promotions', 'promotion')
   }
 }
 
-export class TableSessionService extends ResourceService {
+export class TableSessionService extends ResourceService<TableSession> {
   constructor() {
     super('table_sessions', 'table_session')
   }
 }
 
-export class VenueExperienceService extends ResourceService {
+export class VenueExperienceService extends ResourceService<VenueExperience> {
   constructor() {
     super('venue_experiences', 'venue_experience', ['id', 'title'], { highlighted: 'highlighted' })
   }
 
-  highlighted(query: ResourceQuery = {}, options: RequestOptions = {}): Promise<RequestResult> {
-    return getRequest(this.endpointFor('highlighted'), this.convertDataToParams(query), options, true)
+  highlighted<T = VenueExperience[]>(query: ResourceQuery = {}, options: RequestOptions<T> = {}): Promise<RequestResult<T>> {
+    return getRequest<T>(this.endpointFor('highlighted'), this.convertDataToParams(query), options, true)
   }
 }
 
 /** Brasteos: the customer's redemptions. */
-export class ExchangeService extends ResourceService {
+export class ExchangeService extends ResourceService<Exchange> {
   protected override readonly notices = { family: 'pages.exchanges' }
   constructor() {
     super('exchanges', 'exchange', ['id'], { summary: 'summary' })
   }
 
-  summary(query?: ResourceQuery, options: RequestOptions = {}): Promise<RequestResult> {
-    return getRequest(this.endpointFor('summary'), this.convertDataToParams(query), options, true)
+  summary<T = ApiRecord>(query?: ResourceQuery, options: RequestOptions<T> = {}): Promise<RequestResult<T>> {
+    return getRequest<T>(this.endpointFor('summary'), this.convertDataToParams(query), options, true)
   }
 
   /** Asks whether the customer may redeem an offer now; the body goes out exactly as given. */
-  async validate(body: AnyData, options: RequestOptions = {}): Promise<void> {
-    await postRequest(`${this.basePath}/validate`, undefined, body, options)
+  async validate<T = ExchangeValidation>(body: ExchangeQuestion, options: RequestOptions<T> = {}): Promise<void> {
+    await postRequest<T>(`${this.basePath}/validate`, undefined, body, options)
   }
 }
 

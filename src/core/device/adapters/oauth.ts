@@ -1,6 +1,9 @@
 import { registerPlugin } from '@capacitor/core'
 import { useConfig } from '@/core/config/useConfig'
+import { fakeOAuth } from './fakeOAuth'
 import { adapterSlot } from './slot'
+
+export { fakeOAuth } from './fakeOAuth'
 
 /** What a provider sign-in hands back (fields the app reads of the provider's answer). */
 export interface OAuthResult {
@@ -63,10 +66,14 @@ function nativeOAuth(): OAuthAdapter {
   }
 }
 
-/** The native sign-in, unless the deployment settings ask for the stand-in provider. */
-function configuredOAuth(): OAuthAdapter {
+/**
+ * The native sign-in. The demo and test builds (and only they: a production
+ * build carries no code of the stand-in) take the stand-in provider when the
+ * deployment settings ask for it with OAUTH_PROVIDER = "fake".
+ */
+export function configuredOAuth(): OAuthAdapter {
   const settings = useConfig().extra
-  if (settings.OAUTH_PROVIDER !== 'fake') return nativeOAuth()
+  if (!__DEMO__ || settings.OAUTH_PROVIDER !== 'fake') return nativeOAuth()
   return fakeOAuth(
     {
       given_name: settings.OAUTH_FAKE_GIVEN_NAME ?? 'Demo',
@@ -78,26 +85,3 @@ function configuredOAuth(): OAuthAdapter {
 }
 
 export const oauthAdapter = adapterSlot<OAuthAdapter>(configuredOAuth)
-
-/**
- * A stand-in provider for browsers and tests, chosen by the setting
- * OAUTH_PROVIDER = "fake": it signs in at once with fixed tokens and names, or
- * fails like a cancelled sign-in when OAUTH_FAKE_OUTCOME is "cancel".
- */
-export function fakeOAuth(
-  result: OAuthResult = { given_name: 'Demo', family_name: 'Provider', email: 'demo.provider@example.com' },
-  outcome: 'success' | 'cancel' = 'success',
-): OAuthAdapter & { calls: OAuthOptions[]; outcome: 'success' | 'cancel'; result: OAuthResult } {
-  const fake = {
-    calls: [] as OAuthOptions[],
-    outcome,
-    result,
-    async authenticate(options: OAuthOptions): Promise<OAuthResult> {
-      fake.calls.push(options)
-      if (fake.outcome === 'cancel') throw new Error('USER_CANCELLED')
-      const token = `fake-${options.provider}-token`
-      return { ...fake.result, ...(options.provider === 'apple' ? { id_token: token } : { access_token: token }) }
-    },
-  }
-  return fake
-}

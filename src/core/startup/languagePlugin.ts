@@ -1,8 +1,8 @@
 import { watch } from 'vue'
 import { useStorage } from '@/core/device/useStorage'
 import { sessionUser } from '@/core/session/sessionState'
-import type { StartupPlugin } from '@/core/startup/plugin'
-import { translator, type LanguageCode, type MessageValues } from './translator'
+import type { StartupPlugin } from './plugin'
+import { translator, type LanguageCode, type MessageValues } from '@/catalogues/translator'
 
 export const languageStorageKey = 'lang'
 

@@ -1,39 +1,5 @@
-/** One row of a country's settings: an address or a text shown on a screen. */
-export interface CountrySetting {
-  value?: string
-  type?: string
-  label?: string
-  slug?: string
-  setting_type?: string
-  position?: string
-}
-
-export interface Country {
-  id: number
-  name: string
-  code: string
-  settings?: CountrySetting[]
-  [field: string]: unknown
-}
-
-/** A payment gateway account of a city: the gateway and the public key it tokenises cards under. */
-export interface PaymentPlatform {
-  id: number
-  platform: string
-  public_key: string
-  [field: string]: unknown
-}
-
-export interface City {
-  id: number
-  name: string
-  code: string
-  preferences?: Record<string, unknown>
-  referral_amount?: number
-  referrer_subscribed_amount?: number
-  franchises_payments_platforms?: PaymentPlatform[]
-  [field: string]: unknown
-}
+import type { City, Country } from './geography'
+import type { UserPlan } from './subscription'
 
 export interface UserPhone {
   id?: number
@@ -67,7 +33,7 @@ export interface CurrentUser {
   current_city?: City | null
   profile?: UserProfile | null
   permissions?: Record<string, boolean>
-  active_user_plan?: unknown
+  active_user_plan?: UserPlan | null
   subscribed_to_any_plan?: boolean
   is_pro?: boolean
   with_payment_error?: boolean
@@ -81,6 +47,7 @@ export interface CurrentUser {
   [field: string]: unknown
 }
 
+/** A friend who signed up with the user's invitation code (`users/current/referrals`). */
 export interface Referral {
   id: number
   full_name?: string

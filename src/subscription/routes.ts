@@ -1,0 +1,17 @@
+import type { RouteRecordRaw } from 'vue-router'
+import { routeTable } from '@/core/navigation/routeTable'
+import { screenRoute } from '@/core/navigation/screenRoute'
+import placeholder from './pages/PlaceholderPage.vue'
+
+// The placeholder is tiny and comes with the routes, so a move between areas
+// needs no download (offline too) until the area's real pages, loaded lazily, land.
+
+/** The subscription and its payments: checkout, my subscription, payment methods and coupons. */
+export const subscriptionRoutes: RouteRecordRaw[] = [
+  screenRoute(routeTable.subscribe, placeholder),
+  screenRoute(routeTable.mySubscriptions, placeholder),
+  screenRoute(routeTable.paymentMethods, placeholder),
+  screenRoute(routeTable.paymentCards, placeholder),
+  screenRoute(routeTable.paymentPrincipal, placeholder),
+  screenRoute(routeTable.coupons, placeholder),
+]

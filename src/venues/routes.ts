@@ -1,0 +1,20 @@
+import type { RouteRecordRaw } from 'vue-router'
+import { routeTable } from '@/core/navigation/routeTable'
+import { screenRoute } from '@/core/navigation/screenRoute'
+import placeholder from './pages/PlaceholderPage.vue'
+
+// The placeholder is tiny and comes with the routes, so a move between areas
+// needs no download (offline too) until the area's real pages, loaded lazily, land.
+
+/** Finding venues and redeeming their offers: the feed, search, map, venue profile, brasteos and favourites. */
+export const venueRoutes: RouteRecordRaw[] = [
+  screenRoute(routeTable.home, placeholder),
+  screenRoute(routeTable.search, placeholder),
+  screenRoute(routeTable.map, placeholder),
+  screenRoute(routeTable.venueProfile, placeholder),
+  screenRoute(routeTable.venueBrastList, placeholder),
+  screenRoute(routeTable.venueReviews, placeholder),
+  screenRoute(routeTable.exchange, placeholder),
+  screenRoute(routeTable.brasteos, placeholder),
+  screenRoute(routeTable.favorites, placeholder),
+]
