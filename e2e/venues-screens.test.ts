@@ -3,6 +3,19 @@ import { expect, test } from './support/fixtures'
 
 test.use({ viewport: { width: 390, height: 844 } })
 
+/** The serious and critical findings of axe-core on the page as it stands. */
+async function seriousFindings(page: Page, exclude: string[] = []): Promise<Array<{ id: string; targets: string[] }>> {
+  await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' })
+  return page.evaluate(async (excluded) => {
+    type Result = { violations: Array<{ id: string; impact?: string; nodes: Array<{ target: string[] }> }> }
+    const axe = (globalThis as unknown as { axe: { run(context: unknown): Promise<Result> } }).axe
+    const { violations } = await axe.run(excluded.length > 0 ? { include: [['body']], exclude: excluded.map((selector) => [selector]) } : document)
+    return violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .map((violation) => ({ id: violation.id, targets: violation.nodes.map((node) => node.target.join(' ')) }))
+  }, exclude)
+}
+
 /** Text on screen that looks like a catalogue key ("misc.venues") or a missing value. */
 async function leaks(page: Page): Promise<string[]> {
   const text = await page.locator('body').innerText()
@@ -23,6 +36,8 @@ for (const lang of ['es', 'en'] as const) {
       await expect(page.getByTestId('search-result').first()).toBeVisible()
       await expect(page.getByTestId('search-count')).toBeVisible()
       expect(await leaks(page)).toEqual([])
+      // The result rows are the shared venue card's, checked with the card.
+      expect(await seriousFindings(page, ['[data-testid="search-result"]'])).toEqual([])
       await testInfo.attach(`search-${lang}`, { body: await page.screenshot(), contentType: 'image/png' })
       await page.screenshot({ path: testInfo.outputPath(`search-${lang}.png`) })
     })
@@ -41,6 +56,7 @@ for (const lang of ['es', 'en'] as const) {
       await expect(page.locator('.map-marker--highlighted')).toBeVisible()
       await expect(page.getByTestId('map-venue-slide').first()).toBeVisible()
       expect(await leaks(page)).toEqual([])
+      expect(await seriousFindings(page)).toEqual([])
       await page.screenshot({ path: testInfo.outputPath(`map-${lang}.png`) })
     })
   })

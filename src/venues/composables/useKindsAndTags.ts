@@ -1,6 +1,5 @@
 import { ref } from 'vue'
 import { productKindService, tagService } from '@/core/api/resources/catalogue'
-import type { AnyData } from '@/core/http/types'
 import type { VenueTag } from '@/venues/components/search/venueFilterOptions'
 
 /** A product kind as the search and map screens list it. */
@@ -11,7 +10,7 @@ export interface ListedKind {
   venues_count?: number
 }
 
-const rowsOf = <T>(data: AnyData): T[] => (Array.isArray(data) ? (data as T[]) : [])
+const rowsOf = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : [])
 
 /** Most venues first; a missing count counts as 0; equal counts keep the service's order. */
 export function byVenueCount<T extends { venues_count?: unknown }>(kinds: readonly T[]): T[] {
@@ -28,10 +27,10 @@ export function useKindsAndTags() {
 
   async function loadKinds(): Promise<void> {
     loadingKinds.value = true
-    await productKindService().all(
+    await productKindService().all<ListedKind[]>(
       { fields: { only: ['id', 'title', 'image_url', 'venues_count'] } },
       {
-        data: (data: AnyData) => (allProductKinds.value = byVenueCount(rowsOf<ListedKind>(data))),
+        data: (data) => (allProductKinds.value = byVenueCount(rowsOf<ListedKind>(data))),
         onResponseError: (status, body) => console.error('Error loading product kinds:', status, body),
       },
     )
@@ -44,11 +43,11 @@ export function useKindsAndTags() {
       loadingTags.value = false
       return
     }
-    await tagService().mostPopular(
+    await tagService().mostPopular<VenueTag[]>(
       String(cityId),
       { fields: { only: ['id', 'name'] } },
       {
-        data: (data: AnyData) => (allTags.value = rowsOf<VenueTag>(data)),
+        data: (data) => (allTags.value = rowsOf<VenueTag>(data)),
         onResponseError: (status, body) => console.error('Error loading tags:', status, body),
       },
     )

@@ -3,7 +3,7 @@ import L from 'leaflet'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, ref } from 'vue'
 import { sessionUser } from '@/core/session/sessionState'
-import type { CurrentUser } from '@/core/api/userTypes'
+import type { CurrentUser } from '@/core/api/records/currentUser'
 import MapComponent from './MapComponent.vue'
 import { navigationAddress, useMap, type MapVenue } from './useMap'
 
