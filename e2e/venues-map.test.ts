@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { DemoState } from '../demo-api/core/state'
+import { generatedVenues } from '../demo-api/fixtures/generatedVenues'
 import { expect, test } from './support/fixtures'
 import { pagination, venueFilters } from './support/venueQueries'
 
@@ -63,6 +64,18 @@ test.describe('map page', () => {
     await expect(marker(page, third!.name)).toHaveClass(/map-marker--highlighted/)
     await expect(page.locator('.map-marker--highlighted')).toHaveCount(1)
     expect(demo.requestsTo('venues')).toHaveLength(1)
+  })
+
+  test('in a long list a marker far down the slider still brings its slide, drawn', async ({ page, app, servers }) => {
+    servers.api.state.data.venues.push(...generatedVenues({ count: 60, cityId: 1, centre: { lat: -34.6, lng: -58.4 } }))
+    const far = cityVenues(servers.api.state)[50]!
+    await app.open('/map')
+    await expect(page.locator('img.leaflet-marker-icon')).toHaveCount(cityVenues(servers.api.state).length)
+    await marker(page, far.name).dispatchEvent('click')
+    await expect(activeSlide(page)).toContainText(far.name)
+    await expect(activeSlide(page)).toBeInViewport()
+    // Only the slides near the view carry their content.
+    expect(await page.getByTestId('map-venue-slide').count()).toBeLessThan(30)
   })
 
   test('the slide opens its venue', async ({ page, app, servers }) => {
