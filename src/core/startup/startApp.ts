@@ -1,9 +1,25 @@
 import type { App } from 'vue'
-import type { RouteRecordRaw } from 'vue-router'
+import type { RouteRecordRaw, Router } from 'vue-router'
 import { createAppRouter } from '@/core/navigation/createAppRouter'
 import { describeError } from '@/core/utils/describeError'
 import { startupPlugins } from './plugins'
 import type { StartupPlugin } from './plugin'
+
+/**
+ * Starts loading the code of the screen the page was opened at, so that it
+ * arrives while the start-up waits on the device and the API. Only the download
+ * starts early: the route change itself still comes after the last plugin.
+ */
+export function preloadOpeningRoute(router: Router, location: string): void {
+  for (const record of router.resolve(location).matched) {
+    for (const component of Object.values(record.components ?? {})) {
+      // A lazy route component is a bare loader function; a loaded one is an object.
+      if (typeof component === 'function' && !('__vccOpts' in component) && !('props' in component)) {
+        void (component as () => Promise<unknown>)().catch(() => undefined)
+      }
+    }
+  }
+}
 
 /**
  * Runs every start-up plugin in order, each to its end, and only then installs
@@ -16,6 +32,7 @@ export async function startApp(
   plugins: readonly StartupPlugin[] = startupPlugins,
 ): Promise<void> {
   const router = createAppRouter(routes)
+  preloadOpeningRoute(router, `${location.pathname}${location.search}${location.hash}`)
   for (const plugin of plugins) {
     try {
       await plugin.install(app, router)

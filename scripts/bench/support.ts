@@ -1,0 +1,277 @@
+// Shared pieces of the benchmarks: building, serving, a throttled phone in
+// Chromium and the page-load figures. See README.md for how a benchmark joins.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import { readFile, stat } from 'node:fs/promises'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import { build } from 'vite'
+import { chromiumArgs, chromiumPath } from '../../chromium-path.ts'
+import { startDemoApi, type DemoApi } from '../../demo-api/index.ts'
+import { demoSettings } from '../../demo-api/settings.ts'
+import { initialScripts } from '../startup-bundle.ts'
+
+export const projectRoot = resolve(import.meta.dirname, '../..')
+
+/** What every benchmark's `run` is handed. */
+export interface BenchOptions {
+  /** How many page loads per measured target. */
+  runs: number
+  /** Print the request timeline of the last load of each target. */
+  trace: boolean
+}
+
+/** The phone the figures are taken on: a mid-range phone on a slow 4G link. */
+export const phoneProfile = {
+  cpuSlowdown: 4,
+  latencyMs: 150,
+  downloadBytesPerSecond: 1_600_000 / 8,
+  uploadBytesPerSecond: 750_000 / 8,
+} as const
+
+// ---------------------------------------------------------------- building
+
+/**
+ * Builds with the app's own vite.config.ts (its plugins and the Ionic
+ * tree-shaking rule); `root` picks another index.html, such as a bench fixture.
+ */
+export async function buildWithAppConfig(outDir: string, root: string = projectRoot): Promise<string> {
+  const out = resolve(projectRoot, outDir)
+  await build({
+    configFile: join(projectRoot, 'vite.config.ts'),
+    root,
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir: out, emptyOutDir: true },
+  })
+  return out
+}
+
+/** The app as `npm run build` makes it. */
+export const buildApp = () => buildWithAppConfig('dist-bench/app')
+
+/** The blank Ionic Vue page of bench/blank, built the same way. */
+export const buildBlank = () => buildWithAppConfig('dist-bench/blank', join(projectRoot, 'bench/blank'))
+
+/** Gzip bytes of the JavaScript a built index.html loads itself (module script and modulepreloads). */
+export async function startupScriptBytes(dir: string): Promise<number> {
+  const html = await readFile(join(dir, 'index.html'), 'utf8')
+  let total = 0
+  for (const file of initialScripts(html)) total += gzipSync(await readFile(join(dir, file.replace(/^\//, '')))).length
+  return total
+}
+
+// ---------------------------------------------------------------- serving
+
+export interface Served {
+  url: string
+  close(): Promise<void>
+}
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+}
+
+/**
+ * Serves a built app on 127.0.0.1 as a deployment would: gzip for text, long
+ * caching for hashed assets, index.html for any route, and its own /config.js.
+ */
+export async function serveBuilt(root: string, settings: Record<string, string> = {}): Promise<Served> {
+  const base = resolve(root)
+  const zipped = new Map<string, Buffer>()
+  const config = Buffer.from(`window.APP_CONFIG = ${JSON.stringify(settings)};\n`)
+
+  async function body(file: string): Promise<Buffer | undefined> {
+    if (file === '/config.js') return config
+    const path = normalize(join(base, file))
+    if (!path.startsWith(base + sep)) return undefined
+    try {
+      if ((await stat(path)).isFile()) return readFile(path)
+    } catch {
+      // not a file
+    }
+    return undefined
+  }
+
+  function send(request: IncomingMessage, response: ServerResponse, key: string, content: Buffer, type: string): void {
+    const headers: Record<string, string> = {
+      'Content-Type': type,
+      'Cache-Control': key.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-store',
+    }
+    const compressible = /^(text\/|application\/json|image\/svg)/.test(type)
+    if (compressible && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
+      let gz = zipped.get(key)
+      if (!gz) zipped.set(key, (gz = gzipSync(content)))
+      headers['Content-Encoding'] = 'gzip'
+      response.writeHead(200, headers)
+      response.end(gz)
+      return
+    }
+    response.writeHead(200, headers)
+    response.end(content)
+  }
+
+  const server = createServer((request, response) => {
+    void (async () => {
+      const pathname = decodeURIComponent((request.url ?? '/').split('?')[0] ?? '/')
+      const content = extname(pathname) ? await body(pathname) : undefined
+      if (content) return send(request, response, pathname, content, contentTypes[extname(pathname)] ?? 'application/octet-stream')
+      if (pathname.startsWith('/assets/')) {
+        response.writeHead(404).end()
+        return
+      }
+      send(request, response, '/index.html', await readFile(join(base, 'index.html')), contentTypes['.html']!)
+    })().catch(() => response.writeHead(500).end())
+  })
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done))
+  const address = server.address()
+  const port = typeof address === 'object' && address ? address.port : 0
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () => new Promise((done) => server.close(() => done())),
+  }
+}
+
+/** The demo API on free ports, with a scenario applied through its control address. */
+export async function startApi(scenario: Record<string, unknown> = {}): Promise<DemoApi> {
+  const api = await startDemoApi()
+  const answer = await fetch(`${api.main.url}/__scenario`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(scenario),
+  })
+  if (!answer.ok) throw new Error(`The demo API refused the scenario (${answer.status})`)
+  return api
+}
+
+/** The built app served against a demo API, with the app's settings pointing at it. */
+export async function serveAppWithApi(root: string, api: DemoApi): Promise<Served> {
+  return serveBuilt(root, demoSettings(api.main.url))
+}
+
+// ---------------------------------------------------------------- the phone
+
+export function launchChromium(): Promise<Browser> {
+  if (!chromiumPath) throw new Error('Chromium was not found: install Debian\'s "chromium" or set CHROMIUM_PATH')
+  return chromium.launch({ executablePath: chromiumPath, args: chromiumArgs })
+}
+
+/** A fresh phone (empty cache and storage); `storage` entries are in localStorage before the page runs. */
+export async function newPhone(browser: Browser, storage: Record<string, string> = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'es-AR' })
+  await context.addInitScript((entries: Record<string, string>) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
+    const marks = { firstContent: -1, lcp: -1 }
+    ;(window as unknown as { __benchMarks: typeof marks }).__benchMarks = marks
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') marks.firstContent = entry.startTime
+    }).observe({ type: 'paint', buffered: true })
+    new PerformanceObserver((list) => {
+      const entries = list.getEntries()
+      const last = entries[entries.length - 1]
+      if (last) marks.lcp = last.startTime
+    }).observe({ type: 'largest-contentful-paint', buffered: true })
+  }, storage)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: phoneProfile.latencyMs,
+    downloadThroughput: phoneProfile.downloadBytesPerSecond,
+    uploadThroughput: phoneProfile.uploadBytesPerSecond,
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: phoneProfile.cpuSlowdown })
+  return { context, page }
+}
+
+export interface TimelineEntry {
+  name: string
+  kind: string
+  start: number
+  end: number
+  /** Bytes on the wire (0 for cross-origin answers without timing permission). */
+  bytes: number
+}
+
+export interface LoadFigures {
+  /** First contentful paint: nothing with content is drawn before the first screen. */
+  firstContent: number
+  lcp: number
+  /** Gzip bytes of the scripts that arrived before the first content. */
+  scriptBytesBeforeContent: number
+  timeline: TimelineEntry[]
+}
+
+/**
+ * Opens `url` on a fresh throttled phone, waits for text inside #app and for
+ * the page to settle, then reads the paint marks and the request timeline.
+ */
+export async function measureLoad(browser: Browser, url: string, storage: Record<string, string> = {}): Promise<LoadFigures> {
+  const { context, page } = await newPhone(browser, storage)
+  try {
+    await page.goto(url, { waitUntil: 'load', timeout: 60_000 })
+    await page.waitForFunction(() => (document.querySelector('#app')?.textContent ?? '').trim().length > 0, undefined, {
+      timeout: 60_000,
+    })
+    // Largest contentful paint keeps updating while late content arrives.
+    await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => undefined)
+    await page.waitForTimeout(1000)
+    return await page.evaluate(() => {
+      const marks = (window as unknown as { __benchMarks: { firstContent: number; lcp: number } }).__benchMarks
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined
+      const timeline = [
+        ...(navigation ? [{ name: location.pathname, kind: 'document', start: 0, end: navigation.responseEnd, bytes: navigation.encodedBodySize }] : []),
+        ...resources.map((entry) => ({
+          name: entry.name,
+          kind: entry.initiatorType,
+          start: entry.startTime,
+          end: entry.responseEnd,
+          bytes: entry.encodedBodySize,
+        })),
+      ]
+      const scriptBytesBeforeContent = resources
+        .filter((entry) => /\.js(\?|$)/.test(entry.name) && entry.responseEnd <= marks.firstContent)
+        .reduce((sum, entry) => sum + entry.encodedBodySize, 0)
+      return { firstContent: marks.firstContent, lcp: marks.lcp, scriptBytesBeforeContent, timeline }
+    })
+  } finally {
+    await context.close()
+  }
+}
+
+// ---------------------------------------------------------------- reporting
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2
+}
+
+export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
+export const ms = (value: number) => `${Math.round(value)} ms`
+export const ratio = (value: number, base: number) => `${(value / base).toFixed(2)}×`
+
+/** Prints rows of cells as aligned columns. */
+export function printTable(rows: readonly (readonly string[])[]): void {
+  const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => (row[column] ?? '').length)))
+  for (const row of rows) console.log(row.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]!) : cell.padStart(widths[column]!))).join('   '))
+}
+
+/** One load's requests in the order they left, in milliseconds from navigation. */
+export function printTimeline(title: string, figures: LoadFigures): void {
+  console.log(`\n${title}: first content ${ms(figures.firstContent)}, LCP ${ms(figures.lcp)}`)
+  for (const entry of [...figures.timeline].sort((a, b) => a.start - b.start)) {
+    const name = entry.name.replace(/^https?:\/\/[^/]+/, '')
+    console.log(`${ms(entry.start).padStart(8)} → ${ms(entry.end).padStart(8)}  ${entry.kind.padEnd(14)} ${entry.bytes ? kb(entry.bytes).padStart(9) : ''.padStart(9)}  ${name}`)
+  }
+}

@@ -1,0 +1,42 @@
+// `npm run size`: builds the app and checks its start-up bundle (the JavaScript
+// the built index.html loads itself) against the budget, and that nothing which
+// only some screens use (an area's screens, the map, the forms, the modals, the
+// camera …) has slipped into it.
+// Usage: tsx scripts/size.ts [--max <KiB>]
+import { join, relative } from 'node:path'
+import { build } from 'vite'
+import { collectStartupModules, measureStartup, misplacedStartupModules, missingStartupModules } from './startup-bundle.ts'
+
+const root = join(import.meta.dirname, '..')
+const maxAt = process.argv.indexOf('--max')
+const maxKiB = maxAt >= 0 ? Number(process.argv[maxAt + 1]) : undefined
+
+let startupModules: string[] = []
+await build({
+  configFile: join(root, 'vite.config.ts'),
+  root,
+  logLevel: 'warn',
+  plugins: [collectStartupModules((ids) => (startupModules = ids))],
+})
+
+const { files, gzipBytes } = await measureStartup(join(root, 'dist'))
+for (const { file, gzipBytes: size } of files) console.log(`${(size / 1024).toFixed(1).padStart(8)} KB  ${file}`)
+console.log(`${(gzipBytes / 1024).toFixed(1).padStart(8)} KB  start-up JavaScript (gzip), ${files.length} file(s)`)
+
+let failed = false
+const misplaced = misplacedStartupModules(startupModules.map((id) => (id.startsWith(root) ? `/${relative(root, id)}` : id)))
+if (misplaced.length > 0) {
+  failed = true
+  console.error('\nThese load with the start-up but belong in a lazy chunk (import them where a screen needs them):')
+  for (const { id, what } of misplaced) console.error(`  ${id}  (${what})`)
+}
+const missing = missingStartupModules(startupModules)
+if (missing.length > 0) {
+  failed = true
+  console.error(`\nThe start-up would fetch these one by one instead of with its bundle: ${missing.join(', ')}`)
+}
+if (maxKiB !== undefined && gzipBytes / 1024 > maxKiB) {
+  failed = true
+  console.error(`\nThe start-up JavaScript is over its budget of ${maxKiB} KB.`)
+}
+if (failed) process.exit(1)

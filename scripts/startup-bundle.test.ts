@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest'
+import { initialScripts, misplacedStartupModules, missingStartupModules } from './startup-bundle.ts'
+
+describe('the start-up bundle', () => {
+  it('is the module script and the modulepreloads of the built page', () => {
+    const html = `<script src="/config.js"></script><script type="module" crossorigin src="/assets/index-1.js"></script>
+      <link rel="modulepreload" crossorigin href="/assets/vendor-2.js"><link rel="stylesheet" href="/assets/index-3.css">`
+    expect(initialScripts(html)).toEqual(['/assets/index-1.js', '/assets/vendor-2.js'])
+  })
+
+  it.each([
+    ['/src/venues/pages/HomePage.vue', 'a screen of an area'],
+    ['/src/account/ToggleLang.vue', 'a screen of an area'],
+    ['/node_modules/leaflet/dist/leaflet-src.js', 'the map view'],
+    ['/node_modules/dompurify/dist/purify.es.mjs', 'the HTML sanitiser'],
+    ['/src/kit/forms/validation.ts', 'the forms'],
+    ['/src/kit/modals/ZelModal.vue', 'the modals'],
+    ['/node_modules/@capacitor/camera/dist/esm/index.js', 'the camera, share sheet or clipboard'],
+    ['/src/core/device/adapters/camera.ts', 'the camera, share sheet or clipboard'],
+  ])('refuses %s (%s)', (id, what) => {
+    expect(misplacedStartupModules([id])).toEqual([{ id, what }])
+  })
+
+  it.each([
+    '/src/venues/routes.ts',
+    '/src/subscription/subscriptionRoutes.ts',
+    '/src/account/routes/index.ts',
+    '/src/kit/modals/hardwareBackButton.ts',
+    '/src/kit/feedback/ToastHost.vue',
+    '/node_modules/@capacitor/preferences/dist/esm/web.js',
+    '\0catalogue-pair',
+  ])('allows %s', (id) => {
+    expect(misplacedStartupModules([id])).toEqual([])
+  })
+
+  it('names the start-up plugins whose web implementation is not in it', () => {
+    const webOf = (name: string) => `/node_modules/${name}/dist/esm/web.js`
+    const all = ['@capacitor/preferences', '@capacitor/device', '@capacitor/app', 'capacitor-plugin-safe-area'].map(webOf)
+    expect(missingStartupModules(all)).toEqual([])
+    expect(missingStartupModules(all.filter((id) => !id.includes('device')))).toEqual(['the web device information'])
+  })
+})

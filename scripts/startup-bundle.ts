@@ -1,0 +1,101 @@
+// The start-up bundle: the JavaScript that the built index.html loads itself
+// (its module script and modulepreloads), which the first screen waits for.
+// Shared by `npm run size` and the benchmarks.
+import { readFile } from 'node:fs/promises'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import type { Plugin } from 'vite'
+
+/** The script files a built index.html loads itself, as written there ("/assets/…"). */
+export function initialScripts(html: string): string[] {
+  const tags = html.matchAll(/<(?:script[^>]*type="module"[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g)
+  return [...tags].map((match) => match[1]!)
+}
+
+export interface StartupFile {
+  file: string
+  gzipBytes: number
+}
+
+export async function measureStartup(dir: string): Promise<{ files: StartupFile[]; gzipBytes: number }> {
+  const html = await readFile(join(dir, 'index.html'), 'utf8')
+  const files: StartupFile[] = []
+  for (const file of initialScripts(html)) {
+    files.push({ file, gzipBytes: gzipSync(await readFile(join(dir, file.replace(/^\//, '')))).length })
+  }
+  return { files, gzipBytes: files.reduce((sum, entry) => sum + entry.gzipBytes, 0) }
+}
+
+/**
+ * What must never load with the start-up: it belongs to some screens only, so
+ * it travels in their lazy chunks. An area's route table is the exception: it
+ * only names its screens' lazy imports.
+ */
+export const lazyOnly: ReadonlyArray<{ what: string; test: (id: string) => boolean }> = [
+  {
+    what: 'a screen of an area',
+    // The areas' tiny placeholder pages come with the route tables until the real screens land.
+    test: (id) =>
+      /\/src\/(venues|subscription|account)\//.test(id) && !/(\/routes\/|\/routes\.ts$|Routes\.ts$|\/pages\/PlaceholderPage\.vue)/.test(id),
+  },
+  { what: 'the map view', test: (id) => /\/node_modules\/leaflet\//.test(id) },
+  { what: 'the HTML sanitiser', test: (id) => /\/node_modules\/dompurify\//.test(id) },
+  { what: 'list virtualisation', test: (id) => /\/node_modules\/@tanstack\//.test(id) },
+  { what: 'the forms', test: (id) => /\/src\/kit\/(forms|inputs)\//.test(id) },
+  { what: 'the modals', test: (id) => /\/src\/kit\/modals\/.*\.vue/.test(id) },
+  {
+    what: 'the camera, share sheet or clipboard',
+    test: (id) => /\/node_modules\/@capacitor\/(camera|share|clipboard)\/|\/src\/core\/device\/adapters\/camera\.ts|ZelMobileCamera/.test(id),
+  },
+]
+
+/** The start-up modules that break the rules above, with the rule each breaks. */
+export function misplacedStartupModules(ids: Iterable<string>): Array<{ id: string; what: string }> {
+  const found: Array<{ id: string; what: string }> = []
+  for (const id of ids) {
+    const clean = id.replace(/\\/g, '/')
+    const rule = lazyOnly.find((entry) => entry.test(clean))
+    if (rule) found.push({ id: clean, what: rule.what })
+  }
+  return found
+}
+
+/**
+ * The web implementations of the device plugins that the start-up waits on:
+ * fetched one by one as each step asked for them they made a chain of round
+ * trips, so the build keeps them in the start-up bundle (see vite.config.ts).
+ */
+export const neededAtStartup: ReadonlyArray<{ what: string; test: (id: string) => boolean }> = [
+  { what: 'the web preference store', test: (id) => /\/@capacitor\/preferences\/dist\/esm\/web\.js$/.test(id) },
+  { what: 'the web device information', test: (id) => /\/@capacitor\/device\/dist\/esm\/web\.js$/.test(id) },
+  { what: 'the web app events', test: (id) => /\/@capacitor\/app\/dist\/esm\/web\.js$/.test(id) },
+  { what: 'the web safe area', test: (id) => /\/capacitor-plugin-safe-area\/dist\/esm\/web\.js$/.test(id) },
+]
+
+export function missingStartupModules(ids: Iterable<string>): string[] {
+  const clean = [...ids].map((id) => id.replace(/\\/g, '/'))
+  return neededAtStartup.filter((entry) => !clean.some(entry.test)).map((entry) => entry.what)
+}
+
+/**
+ * A build plugin that hands over the ids of the modules in the entry chunk and
+ * in the chunks it imports statically (which the built page preloads).
+ */
+export function collectStartupModules(onModules: (ids: string[]) => void): Plugin {
+  return {
+    name: 'collect-startup-modules',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = new Map(Object.values(bundle).flatMap((item) => (item.type === 'chunk' ? [[item.fileName, item] as const] : [])))
+      const seen = new Set<string>()
+      const queue = [...chunks.values()].filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName)
+      while (queue.length > 0) {
+        const name = queue.pop()!
+        if (seen.has(name)) continue
+        seen.add(name)
+        queue.push(...(chunks.get(name)?.imports ?? []))
+      }
+      onModules([...seen].flatMap((name) => chunks.get(name)?.moduleIds ?? []))
+    },
+  }
+}
