@@ -2,26 +2,16 @@
 // city, served by the demo API, in Debian's Chromium on a throttled phone
 // profile (4x CPU, 150 ms round trip). It prints the time from navigation to
 // every marker drawn, and the frame rate while the map is dragged around.
-// Run alone with `npx tsx scripts/bench/map.bench.ts`.
-import { execFileSync } from 'node:child_process'
-import { mkdtemp, rm } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+// Run alone with `npm run bench -- map`.
 import { fileURLToPath } from 'node:url'
-import { chromium, devices, type Page } from '@playwright/test'
-import { chromiumArgs, chromiumPath } from '../../chromium-path'
-import { startAppServer } from '../../demo-api/appServer'
+import type { Page } from '@playwright/test'
 import { generatedVenues } from '../../demo-api/fixtures/generatedVenues'
-import { startDemoApi } from '../../demo-api/index'
-import { demoSettings } from '../../demo-api/settings'
+import { buildApp, launchChromium, median, newPhone, phoneProfile, serveAppWithApi, startApi, type BenchOptions } from './support.ts'
 
 export const name = 'map'
 
 const venueCount = 500
-const cpuThrottling = 4
-const roundTripMs = 150
 const dragSeconds = 4
-const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 
 export interface MapFigures {
   /** Navigation start to the last marker in the document, then painted (ms). */
@@ -112,52 +102,35 @@ async function measureOnce(page: Page, url: string): Promise<MapFigures> {
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2
-}
-
 const round = (value: number) => Math.round(value * 10) / 10
 
-/** Builds the test build (unless BENCH_APP_ROOT names one), serves it with the demo API and measures. */
-export async function run(): Promise<MapFigures> {
-  if (!chromiumPath) throw new Error('Chromium was not found: install Debian\'s "chromium" or set CHROMIUM_PATH')
-  const given = process.env.BENCH_APP_ROOT
-  const root = given ?? (await mkdtemp(join(tmpdir(), 'map-bench-')))
-  if (!given) {
-    execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'e2e', '--logLevel', 'warn', '--outDir', root, '--emptyOutDir'], {
-      stdio: 'inherit',
-    })
-  }
-  const api = await startDemoApi()
-  const app = await startAppServer({ root, settings: demoSettings(api.main.url) })
+/** Builds the app, serves it with the demo API holding 500 more venues in the demo's city, and measures. */
+export async function run(options: BenchOptions = { runs: 5, trace: false }): Promise<MapFigures> {
+  const root = await buildApp()
+  const api = await startApi()
+  const app = await serveAppWithApi(root, api)
   api.allowOrigin(app.url)
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs })
+  const browser = await launchChromium()
   try {
     const results: MapFigures[] = []
-    for (let attempt = 0; attempt < runs; attempt += 1) {
+    for (let attempt = 0; attempt < options.runs; attempt += 1) {
       api.state.reset()
       const city = api.state.data.cities.find((entry) => entry.id === 1)!
       api.state.data.venues.push(...generatedVenues({ count: venueCount, cityId: 1, centre: city.preferences }))
       const expected = api.state.data.venues.filter((venue) => venue.city_id === 1 && venue.object_status === 'active').length
-      const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 } })
-      const page = await context.newPage()
+      const { context, page } = await newPhone(browser, { 'CapacitorStorage.authorization': 'token-ana' })
+      await page.setViewportSize({ width: 390, height: 844 })
       // tsx names the functions it compiles through a helper the page lacks.
       await page.addInitScript({ content: 'globalThis.__name = (target) => target' })
-      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.authorization', 'token-ana'))
       await page.addInitScript(recorder, expected)
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling })
-      await cdp.send('Network.enable')
-      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: roundTripMs, downloadThroughput: -1, uploadThroughput: -1 })
       results.push(await measureOnce(page, `${app.url}/map`))
       await context.close()
     }
     const figures = Object.fromEntries(
       (Object.keys(results[0]!) as Array<keyof MapFigures>).map((key) => [key, round(median(results.map((result) => result[key])))]),
     ) as unknown as MapFigures
-    console.log(`${name}: the map page with ${venueCount} extra venues (${figures.markers} markers), CPU ${cpuThrottling}x, ${roundTripMs} ms round trip, median of ${runs} runs`)
+    const profile = `CPU ${phoneProfile.cpuSlowdown}x, ${phoneProfile.latencyMs} ms round trip`
+    console.log(`${name}: the map page with ${venueCount} extra venues (${figures.markers} markers), ${profile}, median of ${options.runs} runs`)
     console.log(`  markers drawn ${figures.markersDrawnMs} ms after navigation (${figures.afterAnswerMs} ms after the venues answer)`)
     console.log(`  dragging: ${figures.panFps} frames/s, longest frame ${figures.longestFrameMs} ms, longest task ${figures.longestTaskMs} ms`)
     const spread = (key: keyof MapFigures) => `${round(Math.min(...results.map((result) => result[key])))}-${round(Math.max(...results.map((result) => result[key])))}`
@@ -166,12 +139,11 @@ export async function run(): Promise<MapFigures> {
   } finally {
     await browser.close()
     await Promise.all([app.close(), api.close()])
-    if (!given) await rm(root, { recursive: true, force: true })
   }
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  run().catch((error: unknown) => {
+  run({ runs: Math.max(1, Number(process.env.BENCH_RUNS) || 5), trace: false }).catch((error: unknown) => {
     console.error(error)
     process.exitCode = 1
   })
