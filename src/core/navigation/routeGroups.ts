@@ -142,7 +142,10 @@ class VenueRoutes extends RouteGroup {
     id?: Id,
     { productId, discountId }: { productId?: string | number | null; discountId?: string | number | null } = {},
   ) {
-    return this.route(`venue/profile/${hasId(id) ? segment(id) : ''}`, navigate, { product_id: productId ?? undefined, discount_id: discountId ?? undefined })
+    return this.route(bare(filled(routeTable.venueProfile.path, hasId(id) ? segment(id) : '')), navigate, {
+      product_id: productId ?? undefined,
+      discount_id: discountId ?? undefined,
+    })
   }
   reviews<N extends boolean = true>(navigate: N = true as N) {
     return this.pushRoute(bare(routeTable.venueReviews.path), navigate)
@@ -178,8 +181,8 @@ class MapRoutes extends RouteGroup {
     return this.route(bare(routeTable.map.path), navigate, { filter })
   }
   /** The map with a search's whole selection: `filter`, `search`, `product_kinds`, `box_id`, `tags`. */
-  selection(query: Readonly<Record<string, string>>) {
-    return this.route('map', true, query)
+  selection<N extends boolean = true>(navigate: N = true as N, query: Readonly<Record<string, string>> = {}) {
+    return this.route('map', navigate, query)
   }
 }
 

@@ -1,23 +1,10 @@
-/** One opening range in whole minutes; the time of day is the value modulo 1440 (a closing after midnight runs past 1440). */
-export interface OpeningRange {
-  opens_at: number
-  closes_at: number
-}
+import type { ScheduleDay, TimeRange, TodaySchedule, WeeklySchedule } from '@/core/api/records/venues'
 
-/** One day of a week: whether it opens, and its ranges in display order. */
-export interface ScheduleDay {
-  is_active: boolean
-  times: OpeningRange[]
-}
-
-/** A whole week, keys "0" (Sunday) to "6" (Saturday). */
-export type WeeklyHours = Record<string, ScheduleDay | undefined>
-
-/** Today's ranges and the next opening (or the current one while open). */
-export interface TodayHours {
-  times?: OpeningRange[]
-  next_time?: OpeningRange | null
-}
+// The schedule shapes are the venue records' own; these names are the ones the venue screens use.
+export type OpeningRange = TimeRange
+export type { ScheduleDay }
+export type WeeklyHours = WeeklySchedule
+export type TodayHours = TodaySchedule
 
 /** Days with the same hours, `from` to `to` (day numbers as in the week record). */
 export interface WeekGroup {
