@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { generatedVenues } from '../fixtures/generatedVenues'
+import type { VenueRecord } from '../fixtures/venues'
 import { startDemoApi, type DemoApi } from '../index'
 
 let api: DemoApi
@@ -27,19 +28,38 @@ describe('venue search lists', () => {
   const city = ['filters[venue][city_id]', '1'] as [string, string]
   const anyName = ['filters[venue][name]', 'like;;'] as [string, string]
 
-  it.each<[string, string, Array<[string, string]>, number[]]>([
-    ['an empty name matches all of the city', 'venues', [], [101, 102, 103, 104, 105]],
-    ['a name part, any case', 'venues', [['filters[venue][name]', 'like;;CER']], [101]],
-    ['highlighted', 'venues', [['filters[venue][highlighted]', 'true']], [101, 102]],
-    ['new', 'venues', [['filters[venue][is_new]', 'true']], [102, 103]],
-    ['open now', 'venues/index_opens', [['filters[venue][all_opens_now][id]', 'notnull']], [101, 104, 105]],
-    ['nearest first', 'venues/index_distance', [], [101, 102, 103, 104, 105]],
-    ['a promotion running', 'venues', [['filters[venue][promotions][object_status]', 'active'], ['filters[venue][promotions][id]', 'notnull']], [101]],
-    ['no extra consumption', 'venues', [['filters[venue][product_discounts][required_consumption]', 'false']], [101, 102, 104, 105]],
-    ['ids, one of', 'venues', [['filters[venue][id]', 'in;;103||105||999']], [103, 105]],
-    ['kinds and tags together', 'venues', [['filters[venue][product_kind_ids]', '4||5'], ['filters[venue][tags][id]', 'in;;3||4']], [102, 105]],
-  ])('%s', async (_label, path, entries, expected) => {
-    expect(await ids(path, [city, anyName, ...entries])).toEqual(expected)
+  type Venue = VenueRecord
+  const discounts = (venue: Venue) => venue.products.flatMap((product) => product.product_discounts)
+  /** The fixture venues of city 1 a condition keeps, by id, worked out here from the records themselves. */
+  const expected = (keep: (venue: Venue) => boolean, order?: (a: Venue, b: Venue) => number) => {
+    const kept = (api.state.data.venues as unknown as Venue[]).filter((venue) => venue.city_id === 1 && venue.object_status === 'active' && keep(venue))
+    return (order ? [...kept].sort(order) : kept).map((venue) => venue.id)
+  }
+
+  it.each<[string, string, Array<[string, string]>, (venue: Venue) => boolean, ((a: Venue, b: Venue) => number)?]>([
+    ['a name part, any case', 'venues', [['filters[venue][name]', 'like;;CER']], (venue) => venue.name.toLowerCase().includes('cer')],
+    ['highlighted', 'venues', [['filters[venue][highlighted]', 'true']], (venue) => venue.highlighted],
+    ['new', 'venues', [['filters[venue][is_new]', 'true']], (venue) => venue.is_new],
+    ['open now', 'venues/index_opens', [['filters[venue][all_opens_now][id]', 'notnull']], (venue) => venue.open_now],
+    ['a promotion running', 'venues', [['filters[venue][promotions][object_status]', 'active'], ['filters[venue][promotions][id]', 'notnull']], (venue) => venue.active_promotions.length > 0],
+    ['no extra consumption', 'venues', [['filters[venue][product_discounts][required_consumption]', 'false']], (venue) => discounts(venue).some((discount) => !discount.required_consumption)],
+    ['ids, one of', 'venues', [['filters[venue][id]', 'in;;103||105||999']], (venue) => [103, 105].includes(venue.id)],
+    [
+      'kinds and tags together',
+      'venues',
+      [['filters[venue][product_kind_ids]', '4||5'], ['filters[venue][tags][id]', 'in;;3||4']],
+      (venue) => venue.products.some((product) => [4, 5].includes(product.product_kind_id)) && venue.tags.some((tag) => [3, 4].includes(tag.id)),
+    ],
+    ['nearest first', 'venues/index_distance', [], () => true, (a, b) => a.distance_to_customer - b.distance_to_customer],
+  ])('%s', async (_label, path, entries, keep, order) => {
+    const wanted = expected(keep, order)
+    expect(wanted.length).toBeGreaterThan(0)
+    if (!order) expect(wanted.length).toBeLessThan(expected(() => true).length)
+    expect(await ids(path, [city, anyName, ...entries])).toEqual(wanted)
+  })
+
+  it('an empty name matches every venue of the city', async () => {
+    expect(await ids('venues', [city, anyName])).toEqual(expected(() => true))
   })
 
   it('an empty id or kind list matches nothing', async () => {
@@ -60,18 +80,20 @@ describe('venue search lists', () => {
 
   it('pages by twelve with the count, every venue once', async () => {
     api.state.data.venues.push(...generatedVenues({ count: 25, cityId: 1, centre: { lat: -34.6, lng: -58.4 } }))
+    const total = (api.state.data.venues as unknown as VenueRecord[]).filter((venue) => venue.city_id === 1 && venue.object_status === 'active').length
     const seen: unknown[] = []
     let page = 1
     let pages = 1
     do {
       const answer = await get('venues', [['fields[venue][only][]', 'id'], city, anyName, ['pagination[items]', '12'], ['pagination[page]', String(page)], ['pagination[with_count]', 'true']])
-      expect(answer.body.pagination).toMatchObject({ count: 30, items: 12, page })
+      expect(answer.body.pagination).toMatchObject({ count: total, items: 12, page })
       pages = answer.body.pagination.pages!
       seen.push(...answer.body.data.map((row) => row.id))
       page += 1
     } while (page <= pages)
-    expect(pages).toBe(3)
-    expect(new Set(seen).size).toBe(30)
+    expect(pages).toBe(Math.ceil(total / 12))
+    expect(seen).toHaveLength(total)
+    expect(new Set(seen).size).toBe(total)
   })
 })
 
