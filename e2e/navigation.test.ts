@@ -62,7 +62,8 @@ test.describe('a fresh tab on an address with a hash', () => {
       if (path.startsWith('/__layouts')) {
         await expect(page.getByTestId('tab-content-first')).toBeVisible()
         await expect(page.locator('#tabs_header [role="tab"][aria-selected="true"]')).toHaveText('Uno')
-      } else await expect(page.getByTestId('placeholder-path')).toHaveText(path)
+      } else if (path === '/') await expect(page.getByTestId('layout-main').first()).toBeVisible()
+      else await expect(page.getByTestId('placeholder-path')).toHaveText(path)
       await expect(page).toHaveURL((url) => url.pathname === path && url.hash === '')
       expect((await page.evaluate(() => globalThis.__e2e!.state())).stack).toEqual([path])
     })

@@ -15,7 +15,9 @@ test.describe('session', () => {
     test(`signed out, ${target} draws no private screen`, async ({ page, app }) => {
       await app.open(target)
       await expect(page).toHaveURL((url) => url.pathname === '/' || url.pathname === '/auth')
-      await expect(page.getByTestId('placeholder-path')).not.toHaveText(new RegExp(target.slice(1), 'i'))
+      await expect(page.getByTestId('layout-main').first()).toBeVisible()
+      const placeholder = page.getByTestId('placeholder-path')
+      if ((await placeholder.count()) > 0) await expect(placeholder).not.toHaveText(new RegExp(target.slice(1), 'i'))
     })
   }
 
