@@ -131,6 +131,26 @@ test.describe('search page', () => {
     })
   })
 
+  test('five kinds in the row, the same first in the full list in its modal, which stays open while kinds are toggled', async ({ page, app, demo, servers }) => {
+    const kinds = servers.api.state.data.resources.productKinds
+    expect(kinds.length).toBeGreaterThan(5)
+    await app.open('/search')
+    await expect(page.locator('.search-page__kinds .kind-choice[data-kind]')).toHaveCount(5)
+    const rowIds = (await page.locator('.search-page__kinds .kind-choice[data-kind]').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-kind'))))
+    const answer = demo.requestsTo('product_kinds')
+    expect(answer).toHaveLength(1)
+    await page.getByTestId('search-all-kinds').click()
+    const modal = page.getByTestId('search-kinds-modal')
+    await expect(modal.locator('.kind-choice')).toHaveCount(kinds.length)
+    expect((await modal.locator('.kind-choice').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-kind')))).slice(0, 5)).toEqual(rowIds)
+    const last = modal.locator('.kind-choice').last()
+    const lastId = await last.getAttribute('data-kind')
+    await last.click()
+    await expect(last).toHaveAttribute('aria-pressed', 'true')
+    await expect(modal).toBeVisible()
+    await expect.poll(() => venueFilters(listRequests(demo).at(-1)).product_kind_ids).toBe(lastId)
+  })
+
   test('the map button carries the selection', async ({ page, app }) => {
     await app.open('/search')
     await expect(results(page).first()).toBeVisible()
