@@ -21,6 +21,9 @@ export function demoSettings(apiUrl: string, extra: Record<string, string> = {})
     // The map's raster tiles, drawn by the demo API itself (no outside address).
     MAP_TILES_URL: `${apiUrl}/tiles/{s}/{z}/{x}/{y}{r}.png`,
     MAP_TILES_ATTRIBUTION: 'Demo tiles',
+    // The service's own web pages that the sign-up and the city choice open outside the app.
+    TERMS_URL: 'https://brastavo.example/terms',
+    AGENTS_URL: 'https://brastavo.example/agents',
     ...extra,
   }
 }
