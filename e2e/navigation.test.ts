@@ -62,7 +62,7 @@ test.describe('a fresh tab on an address with a hash', () => {
       if (path.startsWith('/__layouts')) {
         await expect(page.getByTestId('tab-content-first')).toBeVisible()
         await expect(page.locator('#tabs_header [role="tab"][aria-selected="true"]')).toHaveText('Uno')
-      } else if (path === '/') await expect(page.getByTestId('layout-main').first()).toBeVisible()
+      } else if (path === '/help-center') await expect(page.getByTestId('help-menu')).toBeVisible()
       else await expect(page.getByTestId('placeholder-path')).toHaveText(path)
       await expect(page).toHaveURL((url) => url.pathname === path && url.hash === '')
       expect((await page.evaluate(() => globalThis.__e2e!.state())).stack).toEqual([path])
@@ -74,7 +74,7 @@ test.describe('a fresh tab on an address with a hash', () => {
     await page.goto(new URL('/help-center#abcdefghij', page.url()).href)
     await page.waitForTimeout(300)
     await expect(page).toHaveURL((url) => url.pathname === '/help-center' && url.hash === '')
-    await expect(page.getByTestId('placeholder-path')).toHaveText('/help-center')
+    await expect(page.getByTestId('help-menu')).toBeVisible()
   })
 
   test('a link to a named tab opens that tab', async ({ page, app }) => {

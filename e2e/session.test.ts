@@ -18,24 +18,21 @@ test.describe('session', () => {
     test(`signed out, ${target} draws no private screen`, async ({ page, app }) => {
       await app.open(target)
       await expect(page).toHaveURL((url) => url.pathname === '/' || url.pathname === '/auth')
-      await expect(page.getByTestId('layout-main').first()).toBeVisible()
-      const placeholder = page.getByTestId('placeholder-path')
-      if ((await placeholder.count()) > 0) await expect(placeholder).not.toHaveText(new RegExp(target.slice(1), 'i'))
+      // Home draws the feed, other screens their placeholder: none of them the private path.
+      await expect(page.getByTestId('home-feed').or(page.getByTestId('placeholder-path'))).toBeVisible()
+      await expect(page.getByTestId('placeholder-path').filter({ hasText: new RegExp(target.slice(1), 'i') })).toHaveCount(0)
     })
   }
 
-  for (const target of ['/help-center', '/subscribe', '/invite']) {
+  for (const target of ['/search', '/help-center', '/map', '/subscribe', '/invite']) {
     test(`signed out, ${target} stays`, async ({ page, app }) => {
       await app.open(target)
-      await expect(page.getByTestId('placeholder-path')).toHaveText(target)
-    })
-  }
-
-  for (const [target, screen] of [['/search', 'search-page'], ['/map', 'map-page']]) {
-    test(`signed out, ${target} stays`, async ({ page, app }) => {
-      await app.open(target!)
-      await expect(page.getByTestId(screen!)).toBeVisible()
       await expect(page).toHaveURL((url) => url.pathname === target)
+      // The built screens draw themselves; the others still show where the visitor is.
+      const screens: Record<string, string> = { '/help-center': 'help-menu', '/search': 'search-page', '/map': 'map-page' }
+      const screen = screens[target]
+      if (screen) await expect(page.getByTestId(screen)).toBeVisible()
+      else await expect(page.getByTestId('placeholder-path')).toHaveText(target)
     })
   }
 

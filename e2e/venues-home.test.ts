@@ -20,6 +20,15 @@ const artefacts = 'test-artefacts/home'
 
 const phone = { width: 390, height: 844 }
 
+/** Waits for the pictures on screen to be decoded (lazy ones further away may never load). */
+function picturesDrawn(page: Page): Promise<unknown> {
+  return page.evaluate(() =>
+    Promise.all(
+      [...document.images].map((image) => Promise.race([image.decode().catch(() => undefined), new Promise((resolve) => setTimeout(resolve, 1500))])),
+    ),
+  )
+}
+
 /** Scrolls the feed's scrolling box down by one screen; false once it is at the end. */
 function scrollFeed(page: Page): Promise<boolean> {
   return page.evaluate(async () => {
@@ -52,12 +61,12 @@ test.describe('home feed, signed in as the Pro user', () => {
       for (const key of ['recommended', 'near', 'most_popular', 'new', 'favorites', 'soon', 'experiences']) {
         await expect(section(page, key)).toBeVisible()
       }
-      await page.evaluate(() => Promise.all([...document.images].map((image) => image.decode().catch(() => undefined))))
+      await picturesDrawn(page)
       mkdirSync(artefacts, { recursive: true })
       await page.screenshot({ path: `${artefacts}/home-390x844-${lang}.png` })
       // The feed scrolls inside the layout: one more screenshot per screen further down.
       for (let screen = 2; await scrollFeed(page); screen += 1) {
-        await page.evaluate(() => Promise.all([...document.images].map((image) => image.decode().catch(() => undefined))))
+        await picturesDrawn(page)
         await page.screenshot({ path: `${artefacts}/home-390x844-${lang}-${screen}.png` })
       }
       await page.setViewportSize({ width: phone.width, height: 6000 })
@@ -121,6 +130,27 @@ test.describe('home feed requests and sections', () => {
     // In parallel: every list left before the first one was answered.
     const started = demo.requests((request) => /\/(venues|products|venue_experiences|advertisements\/current|product_kind_boxes)\b/.test(request.path))
     expect(started.length).toBeGreaterThanOrEqual(10)
+  })
+
+  test('nothing shifts while the feed loads: box places are held, pictures are sized and lazy', async ({ page, app }) => {
+    await page.addInitScript(() => {
+      const record = { shift: 0 }
+      ;(window as unknown as { __shift: typeof record }).__shift = record
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) {
+          if (!entry.hadRecentInput) record.shift += entry.value
+        }
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    await app.open('/')
+    await expect(page.getByTestId('home-boxes')).toBeVisible()
+    await expect(section(page, 'experiences').getByTestId('experience-card').first()).toBeAttached()
+    await page.waitForTimeout(500)
+    expect(await page.evaluate(() => (window as unknown as { __shift: { shift: number } }).__shift.shift)).toBeLessThan(0.1)
+    const pictures = section(page, 'near').locator('img')
+    await expect(pictures.first()).toHaveAttribute('loading', 'lazy')
+    await expect(pictures.first()).toHaveAttribute('width', '245')
+    await expect(pictures.first()).toHaveAttribute('height', '152')
   })
 
   test('a section whose list is empty vanishes; a failed one keeps its empty state', async ({ page, app, demo }) => {

@@ -66,6 +66,13 @@ describe('VenueSliderCard', () => {
     noJunk(card.text())
   })
 
+  it('draws markup in API texts as text', () => {
+    const card = mount(VenueSliderCard, { props: { venue: { id: 1, name: '<img src=x onerror=alert(1)>Bar', venue_type: '<b>Bar</b>' } }, global: { stubs } })
+    expect(card.find('.venue-slider-card__name').text()).toBe('<img src=x onerror=alert(1)>Bar')
+    expect(card.find('.venue-slider-card__name img').exists()).toBe(false)
+    expect(card.find('b').exists()).toBe(false)
+  })
+
   it('shows the price signs with the fallback type and the offer chips', () => {
     const card = mount(VenueSliderCard, { props: { venue: { ...venue, venue_type: null, preferences: { price_level: 3 } } }, global: { stubs } })
     expect(card.find('[data-testid=venue-type-line]').text()).toBe('$$$ - Local')
