@@ -17,4 +17,13 @@ window.APP_CONFIG = {
   FIREBASE_MESSAGING_SENDER_ID: '',
   FIREBASE_APP_ID: '',
   FIREBASE_MEASUREMENT_ID: '',
+  // Outside addresses of the help centre; a value that is not an absolute http(s) address
+  // (a mailbox for SUPPORT_EMAIL) leaves its link out.
+  SUPPORT_CHAT_URL: '',
+  SUPPORT_EMAIL: '',
+  INSTAGRAM_URL: '',
+  TWITTER_URL: '',
+  TERMS_URL: '',
+  FRANCHISE_INFO_URL: '',
+  APP_STORE_URL: '',
 }

@@ -7,7 +7,6 @@ import type { MessageTree } from '../../messageTree'
 const chat = 'write to us through the WhatsApp support chat in the Help Center'
 const chatBelow = 'write to us on WhatsApp using the button below'
 const otherProblem = `Tell us what happened through the WhatsApp support chat in the Help Center and we'll help you as soon as possible.`
-const placeholderAnswer = 'Lorem ipsum dolor sit amet, consectetur adipiscing elit.'
 
 export const helpEn = {
   help_center: {
@@ -258,11 +257,13 @@ export const helpEn = {
     promotions: {
       how_they_work: {
         title: 'How do promotions work?',
-        content: placeholderAnswer,
+        content:
+          "Some venues add promotions of their own to the usual Brastavo offers, such as a special price or a gift on certain days. You'll find them on the venue's profile, each with its days, hours and conditions. Show the confirmed brasteo to the staff and the promotion is applied.",
       },
       problems_with_promo: {
         title: "I'm having trouble with a promotion",
-        content: placeholderAnswer,
+        content:
+          "First check the promotion's days, hours and conditions on the venue's profile: it may have ended or not apply to what you ordered. If everything was in order and the venue still didn't accept it, write to us on WhatsApp using the button below and tell us the venue and the time of your visit.",
       },
     },
     about_us: {

@@ -9,7 +9,6 @@ const chat = 'escríbenos por el chat de soporte de WhatsApp del Centro de ayuda
 const chatBelow = 'escríbenos por WhatsApp con el botón de abajo'
 const otherProblem =
   'Cuéntanos qué pasó por el chat de soporte de WhatsApp del Centro de ayuda y te ayudaremos lo antes posible.'
-const placeholderAnswer = 'Lorem ipsum dolor sit amet, consectetur adipiscing elit.'
 
 export const helpEs = {
   help_center: {
@@ -260,11 +259,13 @@ export const helpEs = {
     promotions: {
       how_they_work: {
         title: '¿Cómo funcionan las promociones?',
-        content: placeholderAnswer,
+        content:
+          "Algunos establecimientos suman promociones propias a los beneficios habituales de Brastavo, como un precio especial o un regalo en ciertos días. Las encontrarás en el perfil del establecimiento, cada una con sus días, horarios y condiciones. Muestra el brasteo confirmado al personal y se aplica la promoción.",
       },
       problems_with_promo: {
         title: 'Tengo un problema con una promoción',
-        content: placeholderAnswer,
+        content:
+          "Primero revisa los días, horarios y condiciones de la promoción en el perfil del establecimiento: puede haber terminado o no aplicar a lo que pediste. Si todo estaba en regla y aun así no te la aceptaron, escríbenos por WhatsApp con el botón de abajo y cuéntanos el establecimiento y la hora de tu visita.",
       },
     },
     about_us: {
