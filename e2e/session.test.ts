@@ -21,6 +21,7 @@ test.describe('session', () => {
       // Home draws the feed, other screens their placeholder: none of them the private path.
       await expect(page.getByTestId('home-feed').or(page.getByTestId('placeholder-path'))).toBeVisible()
       await expect(page.getByTestId('placeholder-path').filter({ hasText: new RegExp(target.slice(1), 'i') })).toHaveCount(0)
+      await expect(page.getByTestId('venue-profile-layout')).toHaveCount(0)
     })
   }
 

@@ -11,6 +11,7 @@ import { startupRoutes } from './startup'
 import { subscriptionRoutes } from './subscriptions'
 import { userRoutes } from './users'
 import { venueSearchRoutes } from './venueSearch'
+import { venueProfileRoutes } from './venueProfile'
 import { venueRoutes } from './venues'
 
 /**
@@ -28,6 +29,7 @@ export function routeGroups(): Array<Hono<DemoEnv>> {
     placeRoutes(),
     // Before the venue and catalogue groups: the search lists answer every filter the search and map send.
     venueSearchRoutes(),
+    venueProfileRoutes(),
     venueRoutes(),
     catalogueRoutes(),
     exchangeRoutes(),

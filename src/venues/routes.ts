@@ -11,7 +11,7 @@ export const venueRoutes: RouteRecordRaw[] = [
   screenRoute(routeTable.home, () => import('./pages/HomePage.vue')),
   screenRoute(routeTable.search, () => import('./pages/SearchPage.vue')),
   screenRoute(routeTable.map, () => import('./pages/MapPage.vue')),
-  screenRoute(routeTable.venueProfile, placeholder),
+  screenRoute(routeTable.venueProfile, () => import('./pages/VenueProfilePage.vue')),
   screenRoute(routeTable.venueBrastList, placeholder),
   screenRoute(routeTable.venueReviews, () => import('./pages/VenueReviewsPage.vue')),
   screenRoute(routeTable.exchange, placeholder),
