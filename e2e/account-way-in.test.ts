@@ -421,5 +421,6 @@ test('a newcomer registers, signs in, chooses a city and lands on the home feed'
   await expect(page).toHaveURL((url) => url.pathname === '/')
   const user = demo.requests((request) => request.path.startsWith('/api/v1/users/current') && request.method === 'GET').length
   expect(user).toBeGreaterThan(0)
-  expect(await app.preference('authorization')).toMatch(/^session-4-/)
+  // The session is the newcomer's: a new id past every demo user's.
+  expect(await app.preference('authorization')).toMatch(/^session-(?!(?:1|2|3|40)-)\d+-/)
 })

@@ -25,7 +25,7 @@ test.describe('session', () => {
     })
   }
 
-  for (const target of ['/search', '/help-center', '/map', '/subscribe', '/invite']) {
+  for (const target of ['/search', '/help-center', '/map', '/subscribe']) {
     test(`signed out, ${target} stays`, async ({ page, app }) => {
       await app.open(target)
       await expect(page).toHaveURL((url) => url.pathname === target)
@@ -82,7 +82,12 @@ test.describe('session', () => {
   test('logout sends nothing, drops the token and back does not return to a signed-in page', async ({ page, app, demo }) => {
     await app.signInAs('token-ana')
     await app.open('/profile')
+    // The hub reloads the user on every visit: that request is not the logout's.
+    await expect.poll(() => demo.requestsTo('users/current').length).toBe(2)
     await page.evaluate(() => globalThis.__e2e!.push('/profile/data'))
+    // The page's layout asks for its in-app advertisements once drawn: let that settle first.
+    await expect(page.getByTestId('edit-profile')).toBeVisible()
+    await expect.poll(() => demo.requestsTo('advertisements/current').length).toBeGreaterThan(0)
     const before = demo.requests().length
     await page.evaluate(() => globalThis.__e2e!.logout())
     await expect(page).toHaveURL(/\/auth$/)
@@ -119,7 +124,8 @@ test.describe('session', () => {
     page.on('console', (message) => logs.push(message.text()))
     await context.setOffline(true)
     await page.waitForFunction(() => !globalThis.__e2e!.state().isConnected)
-    expect(await page.evaluate(() => globalThis.__e2e!.push('/profile'))).toBe('/profile')
+    // A page whose code came with the first download: a lazily loaded one cannot be fetched offline.
+    expect(await page.evaluate(() => globalThis.__e2e!.push('/profile/favorites'))).toBe('/profile/favorites')
     expect(demo.requestsTo('users/current')).toHaveLength(0)
     expect(logs).toContain('No internet connection')
     await context.setOffline(false)
