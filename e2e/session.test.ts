@@ -29,8 +29,10 @@ test.describe('session', () => {
     test(`signed out, ${target} stays`, async ({ page, app }) => {
       await app.open(target)
       await expect(page).toHaveURL((url) => url.pathname === target)
-      // The help centre is built; the others still show where the visitor is.
-      if (target === '/help-center') await expect(page.getByTestId('help-menu')).toBeVisible()
+      // The built screens draw themselves; the others still show where the visitor is.
+      const screens: Record<string, string> = { '/help-center': 'help-menu', '/search': 'search-page', '/map': 'map-page' }
+      const screen = screens[target]
+      if (screen) await expect(page.getByTestId(screen)).toBeVisible()
       else await expect(page.getByTestId('placeholder-path')).toHaveText(target)
     })
   }
@@ -98,7 +100,7 @@ test.describe('session', () => {
 
   test('an AuthError answer from any endpoint signs out, lands on /auth and shows the toast', async ({ page, app, demo }) => {
     await app.signInAs('token-ana')
-    await app.open('/search')
+    await app.open('/meetings')
     demo.override('GET venues', { status: 500, body: { error: { message: 'AuthError' } } })
     await page.evaluate(() => globalThis.__e2e!.request('venues'))
     await expect(page).toHaveURL(/\/auth$/)
@@ -117,7 +119,7 @@ test.describe('session', () => {
     await app.signInAs('token-ana')
     // The user load gets no answer, so the session keeps its token without a user.
     await page.route('**/api/v1/users/current*', (route) => route.abort(), { times: 1 })
-    await app.open('/search')
+    await app.open('/meetings')
     const logs: string[] = []
     page.on('console', (message) => logs.push(message.text()))
     await context.setOffline(true)
@@ -131,7 +133,7 @@ test.describe('session', () => {
 
   test('the language follows into the loaded user record without a request', async ({ page, app, demo }) => {
     await app.signInAs('token-ana')
-    await app.open('/search')
+    await app.open('/meetings')
     await expect.poll(() => page.evaluate(() => globalThis.__e2e!.state().userId)).toBe(1)
     const before = demo.requests().length
     await page.evaluate(() => globalThis.__e2e!.setLocale('en'))
