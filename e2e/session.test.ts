@@ -100,7 +100,7 @@ test.describe('session', () => {
 
   test('an AuthError answer from any endpoint signs out, lands on /auth and shows the toast', async ({ page, app, demo }) => {
     await app.signInAs('token-ana')
-    await app.open('/subscribe')
+    await app.open('/__placeholder')
     demo.override('GET venues', { status: 500, body: { error: { message: 'AuthError' } } })
     await page.evaluate(() => globalThis.__e2e!.request('venues'))
     await expect(page).toHaveURL(/\/auth$/)
@@ -119,13 +119,13 @@ test.describe('session', () => {
     await app.signInAs('token-ana')
     // The user load gets no answer, so the session keeps its token without a user.
     await page.route('**/api/v1/users/current*', (route) => route.abort(), { times: 1 })
-    await app.open('/subscribe')
+    await app.open('/__placeholder')
     const logs: string[] = []
     page.on('console', (message) => logs.push(message.text()))
     await context.setOffline(true)
     await page.waitForFunction(() => !globalThis.__e2e!.state().isConnected)
     // A page whose code came with the first download: a lazily loaded one cannot be fetched offline.
-    expect(await page.evaluate(() => globalThis.__e2e!.push('/profile/favorites'))).toBe('/profile/favorites')
+    expect(await page.evaluate(() => globalThis.__e2e!.push('/profile/coupons'))).toBe('/profile/coupons')
     expect(demo.requestsTo('users/current')).toHaveLength(0)
     expect(logs).toContain('No internet connection')
     await context.setOffline(false)
@@ -133,7 +133,7 @@ test.describe('session', () => {
 
   test('the language follows into the loaded user record without a request', async ({ page, app, demo }) => {
     await app.signInAs('token-ana')
-    await app.open('/subscribe')
+    await app.open('/__placeholder')
     await expect.poll(() => page.evaluate(() => globalThis.__e2e!.state().userId)).toBe(1)
     const before = demo.requests().length
     await page.evaluate(() => globalThis.__e2e!.setLocale('en'))

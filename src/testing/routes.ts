@@ -1,7 +1,11 @@
 import type { RouteRecordRaw } from 'vue-router'
+import PathPlaceholder from '@/kit/display/PathPlaceholder.vue'
 
 /** The test build's pages, where the browser tests mount the kit's widgets and layouts. Never shipped. */
 export const testRoutes: RouteRecordRaw[] = [
+  // An open page with no data of its own, whose code comes with the first download: what the
+  // browser tests of start-up, navigation and texts stand on, whatever the screens become.
+  { path: '/__placeholder', name: 'placeholder-probe', component: PathPlaceholder },
   { path: '/__kit/:section?', name: 'kit-showcase', component: () => import('./showcase/KitShowcasePage.vue') },
   { path: '/__payment-modal', name: 'payment-modal-host', component: () => import('./payment/PaymentModalHostPage.vue') },
   { path: '/__catalogue', name: 'catalogue-probe', component: () => import('./CatalogueProbePage.vue') },
