@@ -92,6 +92,7 @@ test.describe('deep links', () => {
     globalThis.dispatchEvent(new CustomEvent('test:appurlopen', { detail: { url } }))
 
   test('a signed-out user goes home', async ({ page, app }) => {
+    await app.seedPreferences({ firstLogin: 'false' })
     await app.open('/search')
     await page.evaluate(open, 'https://brastavo.example/links/map')
     await expect(page).toHaveURL(/\/auth$/)

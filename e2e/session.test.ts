@@ -3,6 +3,9 @@ import { expect, test, waitForStart } from './support/fixtures'
 const path = (url: string) => new URL(url).pathname + new URL(url).search
 
 test.describe('session', () => {
+  // A device that has been through the onboarding: the signed-out home then stays on the country choice.
+  test.beforeEach(async ({ app }) => app.seedPreferences({ firstLogin: 'false' }))
+
   for (const target of ['/profile/data', '/venue/profile/3', '/exchanges/9', '/profile']) {
     test(`signed out, ${target} lands on /auth`, async ({ page, app }) => {
       await app.open(target)
@@ -78,7 +81,8 @@ test.describe('session', () => {
     const before = demo.requests().length
     await page.evaluate(() => globalThis.__e2e!.logout())
     await expect(page).toHaveURL(/\/auth$/)
-    expect(demo.requests().slice(before)).toEqual([])
+    // Only the signed-out home's own country list follows.
+    expect(demo.requests().slice(before).filter((request) => !request.path.includes('/countries/index_public'))).toEqual([])
     expect(await app.preference('authorization')).toBeNull()
     await page.goBack()
     await expect(page).not.toHaveURL(/\/profile/)

@@ -38,7 +38,8 @@ export function sessionRoutes(): Hono<DemoEnv> {
       const email = field(context.body, 'session', 'email')
       const password = field(context.body, 'session', 'password')
       const entry = context.state.data.users.find((user) => user.record.email === email)
-      if (!entry || entry.password !== password) return { status: 401, body: { error: 'invalid_credentials' } }
+      // The sign-in answer carries a bare code, which the page shows through its message key.
+      if (!entry || entry.password !== password) return { status: 401, body: { error: 'incorrect_login' } }
       return openSession(context, entry.record.id)
     }),
   )
@@ -56,7 +57,7 @@ export function sessionRoutes(): Hono<DemoEnv> {
     '/auth/sessions_provider',
     endpoint({ body: wrapped('user', { provider: oneOf('google', 'apple'), token: filledText }) }, (context) => {
       const token = field(context.body, 'user', 'token')
-      const userId = providerAccounts[token] ?? context.state.data.providerUsers.get(token)
+      const userId = context.state.data.providerUsers.get(token) ?? providerAccounts[token]
       if (userId === undefined) return { status: 422, body: { error: { message: 'user_not_found' } } }
       return openSession(context, userId)
     }),
@@ -67,6 +68,8 @@ export function sessionRoutes(): Hono<DemoEnv> {
     endpoint({ body: wrapped('user', { email: text }) }, (context) => {
       const email = field(context.body, 'user', 'email')
       if (!email.includes('@')) return invalid('invalid_email')
+      const known = context.state.data.users.some((entry) => entry.record.email.toLowerCase() === email.toLowerCase())
+      if (!known) return { status: 404, body: { error: 'email_not_found' } }
       return { body: { data: { email } } }
     }),
   )

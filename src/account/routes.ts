@@ -9,19 +9,20 @@ import placeholder from './pages/PlaceholderPage.vue'
 
 /** The account and support: sign-in and sign-up, onboarding, the profile hub, invitations, help centre and meetings. */
 export const accountRoutes: RouteRecordRaw[] = [
-  screenRoute(routeTable.auth, placeholder),
-  screenRoute(routeTable.authBenefits, placeholder),
-  screenRoute(routeTable.authSignin, placeholder),
-  screenRoute(routeTable.authSignup, placeholder),
-  screenRoute(routeTable.authRecover, placeholder),
-  screenRoute(routeTable.authSent, placeholder),
-  screenRoute(routeTable.authSuccess, placeholder),
-  screenRoute(routeTable.onboarding, placeholder),
-  screenRoute(routeTable.onboardingWelcome, placeholder),
+  // The way in: country and sign-up choice, sign-in and sign-up, recovery, onboarding and the first city.
+  screenRoute(routeTable.auth, () => import('./pages/CountryChoicePage.vue')),
+  screenRoute(routeTable.authBenefits, () => import('./pages/BenefitsPage.vue')),
+  screenRoute(routeTable.authSignin, () => import('./pages/SignInPage.vue')),
+  screenRoute(routeTable.authSignup, () => import('./pages/SignUpPage.vue')),
+  screenRoute(routeTable.authRecover, () => import('./pages/RecoverPasswordPage.vue')),
+  screenRoute(routeTable.authSent, () => import('./pages/RecoverSentPage.vue')),
+  screenRoute(routeTable.authSuccess, () => import('./pages/SignUpSuccessPage.vue')),
+  screenRoute(routeTable.onboarding, () => import('./pages/OnboardingPage.vue')),
+  screenRoute(routeTable.onboardingWelcome, () => import('./pages/WelcomePage.vue')),
+  screenRoute(routeTable.profileCity, () => import('./pages/CityChoicePage.vue')),
 
   screenRoute(routeTable.profile, placeholder),
   screenRoute(routeTable.profileData, placeholder),
-  screenRoute(routeTable.profileCity, placeholder),
   screenRoute(routeTable.invite, placeholder),
 
   ...helpCentreRoutes(),

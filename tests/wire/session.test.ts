@@ -49,7 +49,7 @@ describe('sign-in', () => {
   it('hands a refused sign-in to the caller after the toast', async () => {
     const onResponseError = vi.fn()
     useSessionApi().login({ session: { email: 'ana@example.com', password: 'x' } }, { onResponseError })
-    await vi.waitFor(() => expect(onResponseError).toHaveBeenCalledWith(401, { error: 'invalid_credentials' }))
+    await vi.waitFor(() => expect(onResponseError).toHaveBeenCalledWith(401, { error: 'incorrect_login' }))
     expect(toastState.at(-1)).toMatchObject({ description: 'General Error' })
   })
 

@@ -15,6 +15,11 @@ export const accountEn = {
     select_app: 'Open with',
   },
   form: {
+    // The sign-in's own lines for an attempt that got no answer, or an answer without a code it knows.
+    errors: {
+      no_answer: "We couldn't reach Brastavo. Check your connection and try again.",
+      unexpected: 'Something went wrong on our side. Please try again in a moment.',
+    },
     account: 'Account',
     account_number: 'Account number',
     account_type: 'Account type',

@@ -15,6 +15,11 @@ export const accountEs = {
     select_app: 'Abrir con',
   },
   form: {
+    // The sign-in's own lines for an attempt that got no answer, or an answer without a code it knows.
+    errors: {
+      no_answer: 'No pudimos comunicarnos con Brastavo. Revisa tu conexión e inténtalo de nuevo.',
+      unexpected: 'Algo salió mal de nuestro lado. Vuelve a intentarlo en unos minutos.',
+    },
     account: 'Cuenta',
     account_number: 'Número de cuenta',
     account_type: 'Tipo de cuenta',
