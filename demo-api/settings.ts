@@ -21,15 +21,14 @@ export function demoSettings(apiUrl: string, extra: Record<string, string> = {})
     // The map's raster tiles, drawn by the demo API itself (no outside address).
     MAP_TILES_URL: `${apiUrl}/tiles/{s}/{z}/{x}/{y}{r}.png`,
     MAP_TILES_ATTRIBUTION: 'Demo tiles',
-    // The service's own web pages that the sign-up, the city choice and the help answers open outside the app.
-    TERMS_URL: 'https://brastavo.example/terms',
-    AGENTS_URL: 'https://brastavo.example/agents',
-    FRANCHISE_INFO_URL: 'https://brastavo.example/agenciavsfranquicia',
-    // The help centre's outside channels and the app's store page (sample addresses: nothing is served there).
+    // The help centre's outside channels and web pages (sample addresses: nothing is served there).
     SUPPORT_CHAT_URL: 'https://api.whatsapp.com/send?phone=5491100000000&text=Hola!',
     SUPPORT_EMAIL: 'soporte@brastavo.example',
     INSTAGRAM_URL: 'https://www.instagram.com/brastavo',
     TWITTER_URL: 'https://twitter.com/brastavo',
+    TERMS_URL: 'https://brastavo.example/terminos-y-condiciones',
+    AGENTS_URL: 'https://brastavo.example/agents',
+    FRANCHISE_INFO_URL: 'https://brastavo.example/agenciavsfranquicia',
     APP_STORE_URL: 'https://play.google.com/store/apps/details?id=com.brastavo.app',
     ...extra,
   }

@@ -180,7 +180,7 @@ test.describe('help topic pages', () => {
     await openHelp(page, app, '/help-center/about')
     for (const index of [2, 3]) {
       await rows(page).nth(index).click()
-      await expect(answerText(page).locator('a')).toHaveAttribute('href', 'https://brastavo.example/terms')
+      await expect(answerText(page).locator('a')).toHaveAttribute('href', 'https://brastavo.example/terminos-y-condiciones')
       await closeAnswer(page)
     }
   })

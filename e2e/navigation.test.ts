@@ -63,6 +63,8 @@ test.describe('a fresh tab on an address with a hash', () => {
         await expect(page.getByTestId('tab-content-first')).toBeVisible()
         await expect(page.locator('#tabs_header [role="tab"][aria-selected="true"]')).toHaveText('Uno')
       } else if (path === '/help-center') await expect(page.getByTestId('help-menu')).toBeVisible()
+      else if (path === '/') await expect(page.getByTestId('home-feed')).toBeVisible()
+      else if (path.startsWith('/venue/profile/')) await expect(page.getByTestId('venue-profile-layout')).toBeVisible()
       else await expect(page.getByTestId('placeholder-path')).toHaveText(path)
       await expect(page).toHaveURL((url) => url.pathname === path && url.hash === '')
       expect((await page.evaluate(() => globalThis.__e2e!.state())).stack).toEqual([path])

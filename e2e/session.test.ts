@@ -18,7 +18,10 @@ test.describe('session', () => {
     test(`signed out, ${target} draws no private screen`, async ({ page, app }) => {
       await app.open(target)
       await expect(page).toHaveURL((url) => url.pathname === '/' || url.pathname === '/auth')
-      await expect(page.getByTestId('placeholder-path')).not.toHaveText(new RegExp(target.slice(1), 'i'))
+      // Home draws the feed, other screens their placeholder: none of them the private path.
+      await expect(page.getByTestId('home-feed').or(page.getByTestId('placeholder-path'))).toBeVisible()
+      await expect(page.getByTestId('placeholder-path').filter({ hasText: new RegExp(target.slice(1), 'i') })).toHaveCount(0)
+      await expect(page.getByTestId('venue-profile-layout')).toHaveCount(0)
     })
   }
 

@@ -3,7 +3,7 @@ import { expect, test } from './support/fixtures'
 test.describe('start-up', () => {
   test('the first request is the country probe, with the device headers only', async ({ page, app, demo }) => {
     await app.open('/')
-    await expect(page.getByTestId('placeholder-path')).toHaveText('/')
+    await expect(page.getByTestId('home-feed')).toBeVisible()
     const first = demo.requests()[0]
     expect(first?.method).toBe('GET')
     expect(first?.path).toBe('/api/v1/countries/index_public')

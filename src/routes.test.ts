@@ -58,6 +58,7 @@ const screenLinks: Record<string, () => string> = {
   'helpCenter.myAccount': () => router().helpCenter.myAccount(false),
   'helpCenter.rate': () => router().helpCenter.rate(false),
   'venue.profile': () => router().venue.profile(false, 7),
+  'venue.profileWithSelection': () => router().venue.profileWithSelection(false, 7, { productId: 1001, discountId: 5001 }),
   'venue.reviews': () => router().venue.reviews(false),
   'venue.brastList': () => router().venue.brastList(false, { venueId: 4, kind: 'beer' }),
   'search.index': () => router().search.index('', false),

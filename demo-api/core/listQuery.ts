@@ -173,6 +173,8 @@ export function project(record: unknown, selection: QueryValue | undefined): unk
   for (const [name, inner] of Object.entries(chosen)) {
     if (selectionWords.has(name) || !(name in record)) continue
     const value = record[name]
+    // A settings object without an id (preferences) named whole in `only` is an attribute, answered whole.
+    if (only?.includes(name) && isRecord(value) && !('id' in value)) continue
     if (Array.isArray(value)) {
       const filters = dig(inner, 'filters')
       const rows = value.filter((element) => !isRecord(element) || matchesAll(element, filters, {} as RequestContext, {}))

@@ -10,6 +10,7 @@ import { sessionRoutes } from './session'
 import { startupRoutes } from './startup'
 import { subscriptionRoutes } from './subscriptions'
 import { userRoutes } from './users'
+import { venueProfileRoutes } from './venueProfile'
 import { venueRoutes } from './venues'
 
 /**
@@ -25,6 +26,7 @@ export function routeGroups(): Array<Hono<DemoEnv>> {
     registrationRoutes(),
     userRoutes(),
     placeRoutes(),
+    venueProfileRoutes(),
     venueRoutes(),
     catalogueRoutes(),
     exchangeRoutes(),

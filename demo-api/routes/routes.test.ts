@@ -39,20 +39,20 @@ describe('reading lists', () => {
 
   it('answers every row without paging parameters, and pages with them', async () => {
     const all = await call('GET', 'venues?filters[venue][city_id]=1')
-    expect(all.body.data).toHaveLength(5)
+    expect(all.body.data).toHaveLength(9)
     const paged = await call('GET', 'venues?filters[venue][city_id]=1&pagination[items]=2&pagination[page]=3')
-    expect(paged.body.pagination).toMatchObject({ count: 5, items: 2, page: 3, pages: 3 })
+    expect(paged.body.pagination).toMatchObject({ count: 9, items: 2, page: 3, pages: 5 })
   })
 
   it.each<[string, string, number[]]>([
-    ['a name search', 'filters[venue][name]=like%3B%3Bbar', [103, 104]],
-    ['tags, one of', 'filters[venue][tags][id]=in%3B%3B3%7C%7C4', [102, 105]],
-    ['open now', 'filters[venue][all_opens_now][id]=notnull', [101, 104, 105, 106]],
-    ['soon', 'filters[venue][is_soon]=true', [103]],
+    ['a name search', 'filters[venue][name]=like%3B%3Bbar', [103, 104, 112]],
+    ['tags, one of', 'filters[venue][tags][id]=in%3B%3B3%7C%7C4', [102, 105, 109]],
+    ['open now', 'filters[venue][all_opens_now][id]=notnull', [101, 104, 105, 106, 107, 108, 111, 112]],
+    ['soon', 'filters[venue][is_soon]=true', [103, 113]],
     ['the user’s favourites', 'filters[venue][favorite_venues][user_id]=1', [101, 105]],
-    ['free offers', 'filters[venue][product_discounts][is_free]=true', [101, 102, 105, 106]],
-    ['product kinds', 'filters[venue][product_kind_ids]=4%7C%7C5', [101, 102, 104, 105, 106]],
-    ['sorted', 'filters[venue][sort_by][][field]=distance_to_customer&filters[venue][sort_by][][order]=desc&filters[venue][city_id]=1', [105, 104, 103, 102, 101]],
+    ['free offers', 'filters[venue][product_discounts][is_free]=true', [101, 102, 105, 106, 108]],
+    ['product kinds', 'filters[venue][product_kind_ids]=4%7C%7C5', [101, 102, 104, 105, 106, 107, 108, 109, 110]],
+    ['sorted', 'filters[venue][sort_by][][field]=distance_to_customer&filters[venue][sort_by][][order]=desc&filters[venue][city_id]=1', [105, 104, 110, 103, 109, 102, 107, 108, 101]],
   ])('filters venues by %s', async (_, query, ids) => {
     const { body } = await call('GET', `venues?fields[venue][only][]=id&${query}`, ana)
     expect((body.data as unknown as Array<{ id: number }>).map((venue) => venue.id)).toEqual(ids)

@@ -8,13 +8,13 @@ import placeholder from './pages/PlaceholderPage.vue'
 
 /** Finding venues and redeeming their offers: the feed, search, map, venue profile, brasteos and favourites. */
 export const venueRoutes: RouteRecordRaw[] = [
-  screenRoute(routeTable.home, placeholder),
+  screenRoute(routeTable.home, () => import('./pages/HomePage.vue')),
   screenRoute(routeTable.search, placeholder),
   screenRoute(routeTable.map, placeholder),
-  screenRoute(routeTable.venueProfile, placeholder),
+  screenRoute(routeTable.venueProfile, () => import('./pages/VenueProfilePage.vue')),
   screenRoute(routeTable.venueBrastList, placeholder),
-  screenRoute(routeTable.venueReviews, placeholder),
+  screenRoute(routeTable.venueReviews, () => import('./pages/VenueReviewsPage.vue')),
   screenRoute(routeTable.exchange, placeholder),
   screenRoute(routeTable.brasteos, placeholder),
-  screenRoute(routeTable.favorites, placeholder),
+  screenRoute(routeTable.favorites, () => import('./pages/FavoritesPage.vue')),
 ]

@@ -90,8 +90,8 @@ describe('answers', () => {
       pagination: (pagination) => order.push(`pagination:${pagination?.pages}`),
       onResponse: (body, headers) => order.push(`response:${body.data?.length}:${headers?.['content-type']}`),
     })
-    expect(order).toEqual(['data:2', 'pagination:3', 'response:2:application/json; charset=utf-8'])
-    expect(result).toMatchObject({ success: true, pagination: { page: 1, pages: 3 } })
+    expect(order).toEqual(['data:2', 'pagination:7', 'response:2:application/json; charset=utf-8'])
+    expect(result).toMatchObject({ success: true, pagination: { page: 1, pages: 7 } })
     expect(seen).toEqual([true, false])
   })
 

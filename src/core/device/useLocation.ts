@@ -84,6 +84,36 @@ async function start(): Promise<void> {
   }
 }
 
+/** The native permission state for the position; a failing check throws to the caller. */
+function permissionState(): Promise<string> {
+  return geolocationAdapter.current.checkPermission()
+}
+
+function requestPermission(): Promise<string> {
+  return geolocationAdapter.current.requestPermission()
+}
+
+/** Marks the position as not working (distances hide) without touching the watch. */
+function markNotWorking(): void {
+  locationIsWorking.value = false
+}
+
+/**
+ * Asks the web view's own position service for one position: true on a
+ * position, false on a refusal or failure; undefined when it offers none.
+ */
+function requestWebPosition(): Promise<boolean> | undefined {
+  const service = typeof navigator === 'undefined' ? undefined : navigator.geolocation
+  if (!service || typeof service.getCurrentPosition !== 'function') return undefined
+  return new Promise((resolve) => {
+    service.getCurrentPosition(
+      () => resolve(true),
+      () => resolve(false),
+      { ...watchOptions },
+    )
+  })
+}
+
 function isWorking(): boolean {
   return userPosition.value.lat !== 0 && userPosition.value.lng !== 0 && locationIsWorking.value
 }
@@ -98,5 +128,9 @@ export function useLocation() {
     checkPermissions,
     locationIsWorking: readonly(locationIsWorking),
     hasAskedForPermission: readonly(hasAskedForPermission),
+    permissionState,
+    requestPermission,
+    markNotWorking,
+    requestWebPosition,
   }
 }

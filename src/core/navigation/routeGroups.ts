@@ -136,6 +136,17 @@ class VenueRoutes extends RouteGroup {
   profile<N extends boolean = true>(navigate: N = true as N, id?: Id) {
     return this.pushRoute(filled(routeTable.venueProfile.path, id === undefined || id === null ? '' : segment(id)), navigate)
   }
+  /** The venue page with a product and one of its offers chosen (`product_id`, `discount_id`). */
+  profileWithSelection<N extends boolean = true>(
+    navigate: N = true as N,
+    id?: Id,
+    { productId, discountId }: { productId?: string | number | null; discountId?: string | number | null } = {},
+  ) {
+    return this.route(bare(filled(routeTable.venueProfile.path, hasId(id) ? segment(id) : '')), navigate, {
+      product_id: productId ?? undefined,
+      discount_id: discountId ?? undefined,
+    })
+  }
   reviews<N extends boolean = true>(navigate: N = true as N) {
     return this.pushRoute(bare(routeTable.venueReviews.path), navigate)
   }

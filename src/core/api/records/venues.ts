@@ -4,21 +4,28 @@
 // `is_shareabled`).
 import type { City } from './geography'
 
-/** One opening range of a day, "HH:MM" to "HH:MM". */
+/**
+ * One opening range in whole minutes. The time of day is the value modulo
+ * 1440: a closing after midnight carries 1440 or more.
+ */
 export interface TimeRange {
-  start?: string
-  end?: string
-  [field: string]: unknown
+  opens_at: number
+  closes_at: number
 }
 
-/** The opening hours of a week: one entry per day, "0" (Sunday) to "6". */
-export type WeeklySchedule = Record<string, TimeRange[] | null | undefined>
+/** One day of a week: whether it opens, and its ranges in display order. */
+export interface ScheduleDay {
+  is_active: boolean
+  times: TimeRange[]
+}
 
-/** Today's ranges and the next opening, as the service works them out. */
+/** The opening hours of a week: keys "0" (Sunday) to "6" (Saturday), all seven present. */
+export type WeeklySchedule = Record<string, ScheduleDay | undefined>
+
+/** Today's ranges and the next opening (the current one while open; absent when there is none). */
 export interface TodaySchedule {
-  ranges?: TimeRange[]
-  next_opening?: string | null
-  [field: string]: unknown
+  times?: TimeRange[]
+  next_time?: TimeRange | null
 }
 
 /** Whether the customer may redeem an offer now, and the code of the refusal. */
@@ -101,6 +108,7 @@ export interface Promotion {
 
 export interface Venue {
   id: number
+  rating?: number | null
   name?: string
   description?: string | null
   information?: string | null
@@ -131,7 +139,8 @@ export interface Venue {
   tags?: Tag[]
   products?: Product[]
   active_promotions?: Promotion[]
-  highlighted_product_discounts_home?: ProductDiscount[]
+  /** Offer titles shown as chips on list cards. */
+  highlighted_product_discounts_home?: string[]
   [field: string]: unknown
 }
 

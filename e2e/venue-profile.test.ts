@@ -1,0 +1,242 @@
+import type { Page } from '@playwright/test'
+import { expect, test, type AppControl } from './support/fixtures'
+
+// Thursday 24 December 2026, 16:00 in the configured time zone (Buenos Aires, UTC-3).
+const thursday4pm = new Date('2026-12-24T16:00:00-03:00')
+
+test.use({ viewport: { width: 390, height: 844 } })
+
+async function openProfile(page: Page, app: AppControl, path: string, preferences: Record<string, string> = {}): Promise<void> {
+  await page.clock.install({ time: thursday4pm })
+  await app.signInAs()
+  await app.seedPreferences({ lang: 'es', venueEntered: 'true', brastConditions: 'true', ...preferences })
+  await app.open(path)
+  await expect(page.getByTestId('venue-gallery-counter')).toBeVisible()
+}
+
+const offerCard = (page: Page, id: number) => page.locator(`[data-offer-id="${id}"]`)
+const productCard = (page: Page, title: string) => page.getByTestId('venue-products').getByTestId('product-choice').filter({ hasText: title })
+
+test.describe('the venue profile', () => {
+  for (const [id, name, lang] of [
+    [101, 'Cervecería Norte', 'es'],
+    [102, 'Café Sur', 'en'],
+    [103, 'Bar Gorriti', 'es'],
+    [104, 'Bar de la Vuelta de Rocha', 'en'],
+  ] as const) {
+    test(`draws venue ${id} in ${lang} from one request with the whole selection`, async ({ page, app, demo }) => {
+      await openProfile(page, app, `/venue/profile/${id}`, { lang })
+      await expect(page.getByRole('heading', { name })).toBeVisible()
+      await expect(page.getByTestId('venue-conditions')).toContainText('brasteo')
+      const body = await page.locator('body').innerText()
+      expect(body).not.toMatch(/undefined|null|NaN|venue_profile\.|misc\.|availability\./)
+      // One profile request, answered in full (the demo API refuses any other selection), and no request per product.
+      const profile = demo.requestsTo(`venues/${id}`, 'GET')
+      expect(profile).toHaveLength(1)
+      expect(demo.requests((request) => /\/api\/v1\/products/.test(request.path))).toHaveLength(0)
+    })
+  }
+
+  test('shows the skeleton until the venue answers, and keeps it on an error', async ({ page, app, demo }) => {
+    demo.override('GET venues/:id', { status: 500, body: { error: { message: 'boom' } } })
+    await page.clock.install({ time: thursday4pm })
+    await app.signInAs()
+    await app.seedPreferences({ lang: 'es', venueEntered: 'true' })
+    await app.open('/venue/profile/101')
+    await expect(page.getByTestId('venue-profile-preloader')).toBeVisible()
+    await page.waitForTimeout(500)
+    await expect(page.getByTestId('venue-profile-preloader')).toBeVisible()
+    await expect(page.getByTestId('venue-gallery-counter')).toHaveCount(0)
+  })
+
+  test('preselects the product and offer of the address, even over a better offer, and scrolls to the product', async ({ page, app }) => {
+    await openProfile(page, app, '/venue/profile/101?product_id=1001&discount_id=5001')
+    await expect(offerCard(page, 5001)).toHaveAttribute('aria-checked', 'true')
+    await expect(offerCard(page, 5002)).toHaveAttribute('aria-checked', 'false')
+    await expect(productCard(page, 'Pinta IPA')).toHaveClass(/venue-choice--selected/)
+  })
+
+  test('scrolls the strip to a preselected product further along', async ({ page, app }) => {
+    await openProfile(page, app, '/venue/profile/101?product_id=1004&discount_id=5005')
+    await expect(productCard(page, 'Vermut')).toHaveClass(/venue-choice--selected/)
+    await expect.poll(() => page.getByTestId('venue-products').evaluate((strip) => strip.scrollLeft)).toBeGreaterThan(0)
+    await expect(offerCard(page, 5005)).toHaveAttribute('aria-checked', 'true')
+  })
+
+  test('picks free before paid by itself, dims what cannot be redeemed, and a tap deselects', async ({ page, app }) => {
+    await openProfile(page, app, '/venue/profile/101')
+    await expect(page.getByTestId('offer-selector')).toHaveCount(0)
+    // Ana has a plan: the free-only product is not in the strip.
+    await expect(productCard(page, 'Pinta Honey')).toHaveCount(0)
+
+    await productCard(page, 'Pinta IPA').click()
+    await expect(offerCard(page, 5002)).toHaveAttribute('aria-checked', 'true')
+    await expect(offerCard(page, 5001).getByTestId('offer-remaining')).toHaveText('3 disponibles')
+    await expect(offerCard(page, 5001).getByTestId('offer-availability')).toHaveText('Disponible hoy entre las 12:00hs - 00:00hs')
+    await expect(page.getByTestId('brastear')).toBeEnabled()
+
+    await page.waitForTimeout(350)
+    await productCard(page, 'Nachos').click()
+    await expect(offerCard(page, 5004)).toHaveAttribute('aria-checked', 'true')
+    await expect(offerCard(page, 5004)).toHaveCSS('opacity', '0.6')
+    await expect(offerCard(page, 5004).getByTestId('offer-availability')).toHaveText('No queda stock - Disponible el Viernes entre las 18:00hs - 23:00hs')
+
+    await page.waitForTimeout(350)
+    await productCard(page, 'Vermut').click()
+    await expect(offerCard(page, 5005)).toHaveCSS('opacity', '0.6')
+
+    await page.waitForTimeout(350)
+    await productCard(page, 'Vermut').click()
+    await expect(page.getByTestId('offer-selector')).toHaveCount(0)
+    await expect(page.getByTestId('brastear')).toBeDisabled()
+  })
+
+  test('tells when a closed venue’s offers open: later today, or another day', async ({ page, app }) => {
+    await openProfile(page, app, '/venue/profile/102')
+    await productCard(page, 'Flat white').click()
+    await expect(offerCard(page, 5011).getByTestId('offer-availability')).toHaveText('Disponible hoy entre las 18:00hs - 23:00hs')
+    await expect(offerCard(page, 5012).getByTestId('offer-availability')).toHaveText('Disponible el Viernes entre las 12:00hs - 00:00hs')
+  })
+
+  for (const [id, title] of [
+    [102, '¡Vuelve a las 18:00hs!'],
+    [103, '¡Vuelve pronto!'],
+    [104, 'Sin descuentos por ahora'],
+  ] as const) {
+    test(`opens the information dialog of venue ${id} after its delay, once`, async ({ page, app }) => {
+      await openProfile(page, app, `/venue/profile/${id}`)
+      const dialog = page.getByRole('dialog').filter({ hasText: title })
+      await page.waitForTimeout(1200)
+      await expect(dialog).toHaveCount(0)
+      await expect(dialog).toBeVisible({ timeout: 3000 })
+      await dialog.getByTestId('venue-modal-item-close').click()
+      await expect(dialog).toHaveCount(0)
+      await page.waitForTimeout(2300)
+      await expect(dialog).toHaveCount(0)
+    })
+  }
+
+  test('narrows the strip by kind and clears the kind on a second tap', async ({ page, app, demo }) => {
+    await openProfile(page, app, '/venue/profile/101')
+    const kinds = demo.requestsTo('product_kinds')
+    expect(kinds).toHaveLength(1)
+    expect(decodeURIComponent(kinds[0]!.path)).toContain('filters[product_kind][in_venue]=101')
+    const strip = page.getByTestId('venue-products').getByTestId('product-choice')
+    await expect(strip).toHaveCount(3)
+    const food = page.getByTestId('venue-kind-chips').getByRole('button', { name: 'Comida' })
+    await food.click()
+    await expect(strip).toHaveCount(1)
+    await expect(strip).toContainText('Nachos')
+    await page.waitForTimeout(350)
+    await food.click()
+    await expect(strip).toHaveCount(3)
+  })
+
+  test('counts every photo while the header steps through five, and the menu sticks past 355 pixels', async ({ page, app }) => {
+    await openProfile(page, app, '/venue/profile/190')
+    await expect(page.getByTestId('venue-gallery-counter')).toHaveText('1/8')
+    await expect(page.locator('.venue-layout__photos [aria-roledescription="slide"]')).toHaveCount(5)
+    const content = page.getByTestId('venue-profile-content')
+    await content.evaluate((element) => element.scrollTo(0, 356))
+    await expect(page.getByTestId('venue-menu')).toHaveClass(/venue-layout__menu--fixed/)
+    await content.evaluate((element) => element.scrollTo(0, 300))
+    await expect(page.getByTestId('venue-menu')).toHaveClass(/venue-layout__menu--leaving/)
+    await expect(page.getByTestId('venue-menu')).not.toHaveClass(/venue-layout__menu--fixed/)
+    await page.getByTestId('venue-menu').getByRole('button', { name: 'Detalles' }).click()
+    await expect(page.locator('#details')).toBeInViewport()
+  })
+
+  test('draws hostile venue texts as safe markup: no script runs and nothing is fetched elsewhere', async ({ page, app }) => {
+    const dialogs: string[] = []
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message())
+      void dialog.dismiss()
+    })
+    const outside: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('evil.example')) outside.push(request.url())
+    })
+    await openProfile(page, app, '/venue/profile/190')
+    const conditions = page.getByTestId('venue-conditions')
+    await expect(conditions).toContainText('Un brasteo por visita.')
+    await expect(conditions.locator('script, img, [onerror]')).toHaveCount(0)
+    await expect(conditions.getByRole('link', { name: 'Bases y condiciones' })).toHaveAttribute('href', 'https://taberna.example/bases')
+    await expect(conditions.getByRole('link', { name: 'Bases y condiciones' })).toHaveAttribute('rel', 'noopener noreferrer')
+    await expect(conditions.locator('a', { hasText: /^Bases$/ })).not.toHaveAttribute('href', /.+/)
+    // The description is plain text: its markup shows as written.
+    await expect(page.getByTestId('venue-description')).toContainText('<b>picadas</b>')
+    // A javascript: address among the settings is drawn without a link.
+    await expect(page.getByTestId('venue-settings').locator('a[data-setting="instagram"]')).toHaveCount(0)
+    await expect(page.getByTestId('venue-settings').locator('a[data-setting="website"]')).toHaveAttribute('href', 'https://taberna.example/')
+    await expect(page.getByTestId('venue-settings').locator('a[data-setting="telephones"]')).toHaveAttribute('href', 'tel:+54 11 5555-0190')
+    await expect(page.locator('#take_away a')).toHaveAttribute('data-icon', 'whatsapp')
+    expect(await page.evaluate(() => (window as unknown as { __hostile?: string }).__hostile)).toBeUndefined()
+    expect(dialogs).toEqual([])
+    expect(outside).toEqual([])
+  })
+
+  test('shares the venue through the share sheet, and a failed share stays silent', async ({ page, app }) => {
+    await page.addInitScript(() => {
+      const calls: unknown[] = []
+      ;(window as unknown as { __shares: unknown[] }).__shares = calls
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: (data: unknown) => {
+          calls.push(data)
+          return calls.length === 1 ? Promise.resolve() : Promise.reject(new DOMException('cancelled', 'AbortError'))
+        },
+      })
+    })
+    await openProfile(page, app, '/venue/profile/101')
+    await page.getByTestId('venue-share').click()
+    await page.getByTestId('venue-profile-content').evaluate((element) => element.scrollTo(0, 600))
+    await page.getByTestId('venue-help-menu').first().click()
+    await expect(page.getByTestId('venue-help-chat')).toHaveAttribute('href', /^https:\/\/wa\.me\/\d+\?text=Hola!$/)
+    await page.getByTestId('venue-help-share').click()
+    const shares = await page.evaluate(() => (window as unknown as { __shares: Array<{ title: string; text?: string }> }).__shares)
+    expect(shares).toHaveLength(2)
+    expect(shares[0]).toMatchObject({ title: 'Brastavo' })
+    expect(shares[0]?.text).toMatch(/^¿Vamos a brastear a Cervecería Norte con Brastavo\? Queda en Honduras 4900\. https:\/\//)
+    expect(shares[1]?.text).toContain('https://brastavo.app/links/venue?id=101')
+    // The second share was refused: nothing shows, and the help dialog stays open.
+    await expect(page.getByTestId('venue-help-share')).toBeVisible()
+    await expect(page.locator('.zel-toast, [data-testid="toast"]')).toHaveCount(0)
+  })
+
+  test('opens the conditions popup by itself once, for the first offer that needs a minimum consumption', async ({ page, app }) => {
+    await page.clock.install({ time: thursday4pm })
+    await app.signInAs()
+    await app.seedPreferences({ lang: 'es', venueEntered: 'true' })
+    await app.open('/venue/profile/101')
+    await productCard(page, 'Pinta IPA').click()
+    const popup = page.getByRole('dialog').filter({ hasText: 'Condición de brasteo' })
+    await expect(offerCard(page, 5002)).toHaveAttribute('aria-checked', 'true')
+    await expect(popup).toHaveCount(0)
+    await offerCard(page, 5003).click()
+    await expect(popup).toBeVisible()
+    await popup.getByTestId('venue-modal-item-close').click()
+    await expect(popup).toHaveCount(0)
+    await page.waitForTimeout(350)
+    await offerCard(page, 5001).click()
+    await page.waitForTimeout(350)
+    await offerCard(page, 5003).click()
+    await page.waitForTimeout(500)
+    await expect(popup).toHaveCount(0)
+  })
+
+  test('guides a first visit with the two tooltips, and only once', async ({ page, app }) => {
+    await page.clock.install({ time: thursday4pm })
+    await app.signInAs()
+    await app.seedPreferences({ lang: 'es', brastConditions: 'true' })
+    await app.open('/venue/profile/101')
+    const products = page.getByRole('note').filter({ hasText: 'Aquí encontrarás' })
+    await expect(products).toBeVisible()
+    await products.getByRole('button', { name: 'Entendido' }).click()
+    await expect(page.getByRole('note').filter({ hasText: 'Descubre las experiencias' })).toBeVisible()
+    expect(await app.preference('venueEntered')).toBe('true')
+    await page.reload()
+    await expect(page.getByTestId('venue-gallery-counter')).toBeVisible()
+    await page.waitForTimeout(500)
+    await expect(page.getByRole('note')).toHaveCount(0)
+  })
+})

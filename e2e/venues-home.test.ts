@@ -1,0 +1,340 @@
+import { mkdirSync, readFileSync } from 'node:fs'
+import type { Page } from '@playwright/test'
+import type { LoggedRequest } from '../demo-api/core/types'
+import { messageKeys } from '../src/catalogues/assemble'
+import type { MessageTree } from '../src/catalogues/messageTree'
+import { expect, test } from './support/fixtures'
+
+const catalogueKeys = new Set(
+  (['en', 'es'] as const).flatMap((lang) => messageKeys(JSON.parse(readFileSync(`src/catalogues/generated/${lang}.json`, 'utf8')) as MessageTree)),
+)
+
+/** Dotted words on the page that name a catalogue entry: a text that was never looked up. */
+async function rawKeys(page: Page): Promise<string[]> {
+  const text = await page.locator('body').innerText()
+  return [...text.matchAll(/\b[a-z_]+(?:\.[a-z0-9_]+)+\b/g)].map((match) => match[0]).filter((word) => catalogueKeys.has(word))
+}
+
+/** Where the home screenshots are kept for a reviewer (named in the README). */
+const artefacts = 'test-artefacts/home'
+
+const phone = { width: 390, height: 844 }
+
+/** Waits for the pictures on screen to be decoded (lazy ones further away may never load). */
+function picturesDrawn(page: Page): Promise<unknown> {
+  return page.evaluate(() =>
+    Promise.all(
+      [...document.images].map((image) => Promise.race([image.decode().catch(() => undefined), new Promise((resolve) => setTimeout(resolve, 1500))])),
+    ),
+  )
+}
+
+/** Scrolls the feed's scrolling box down by one screen; false once it is at the end. */
+function scrollFeed(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const content = document.querySelector('ion-content') as (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null
+    const box = content ? await content.getScrollElement() : undefined
+    if (!box || box.scrollTop + box.clientHeight >= box.scrollHeight - 2) return false
+    box.scrollBy(0, box.clientHeight - 120)
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    return true
+  })
+}
+
+const section = (page: Page, key: string) => page.locator(`[data-section="${key}"]`)
+
+/** The decoded query of a logged request, "a[b][]=c" pairs as written. */
+const query = (request: LoggedRequest | undefined) => decodeURIComponent(request?.path.split('?')[1] ?? '')
+
+test.describe('home feed, signed in as the Pro user', () => {
+  test.use({ viewport: phone })
+
+  test.beforeEach(async ({ app }) => {
+    await app.signInAs('token-ana')
+  })
+
+  for (const lang of ['es', 'en'] as const) {
+    test(`draws every section at a phone size in ${lang}, kept as a screenshot`, async ({ page, app }) => {
+      await app.seedPreferences({ lang })
+      await app.open('/')
+      await expect(page.getByTestId('venue-slider-card').first()).toBeVisible()
+      for (const key of ['recommended', 'near', 'most_popular', 'new', 'favorites', 'soon', 'experiences']) {
+        await expect(section(page, key)).toBeVisible()
+      }
+      await picturesDrawn(page)
+      mkdirSync(artefacts, { recursive: true })
+      await page.screenshot({ path: `${artefacts}/home-390x844-${lang}.png` })
+      // The feed scrolls inside the layout: one more screenshot per screen further down.
+      for (let screen = 2; await scrollFeed(page); screen += 1) {
+        await picturesDrawn(page)
+        await page.screenshot({ path: `${artefacts}/home-390x844-${lang}-${screen}.png` })
+      }
+      await page.setViewportSize({ width: phone.width, height: 6000 })
+      const text = await page.locator('body').innerText()
+      expect(text).not.toMatch(/\bundefined\b|\bnull\b|\bNaN\b/)
+      expect(await rawKeys(page)).toEqual([])
+    })
+  }
+})
+
+/** The last logged request to an API path, with its query decoded. */
+function lastQuery(demo: { requestsTo(path: string): LoggedRequest[] }, path: string): string {
+  return query(demo.requestsTo(path).at(-1))
+}
+
+test.describe('home feed requests and sections', () => {
+  test.use({ viewport: phone })
+  test.beforeEach(async ({ app }) => {
+    await app.signInAs('token-ana')
+  })
+
+  test('each section asks for its fields and filters, all at once', async ({ page, app, demo }) => {
+    await app.open('/')
+    await expect(section(page, 'experiences')).toBeVisible()
+    const venueLists = demo.requestsTo('venues').map(query)
+    const withFilter = (text: string) => venueLists.find((entry) => entry.includes(text)) ?? ''
+    expect(withFilter('[highlighted]=true')).toContain('filters[venue][city_id]=1')
+    expect(withFilter('[is_new]=true')).toContain('filters[venue][city_id]=1')
+    expect(withFilter('[is_soon]=true')).toContain('filters[venue][city_id]=1')
+    expect(withFilter('[favorite_venues][user_id]=1')).toContain('filters[venue][city_id]=1')
+    for (const entry of venueLists) {
+      expect(entry).toContain('pagination[items]=10&pagination[page]=1')
+      for (const field of ['name', 'today_schedule', 'distance_to_customer', 'highlighted_product_discounts_home', 'venue_type']) {
+        expect(entry).toContain(`fields[venue][only][]=${field}`)
+      }
+      expect(entry).toContain('fields[venue][preferences][only][]=price_level')
+      expect(entry).toContain('fields[venue][address][only][]=street')
+      expect(entry).toContain('fields[venue][active_promotions][only][]=title')
+    }
+    // Near you, and the four filtered strips; the most popular has an operation of its own.
+    expect(venueLists).toHaveLength(5)
+    expect(lastQuery(demo, 'venues/most_popular')).toContain('filters[venue][city_id]=1')
+
+    const products = demo.requestsTo('products').map(query)
+    expect(products).toHaveLength(2)
+    expect(products.find((entry) => entry.includes('[required_consumption]=false'))).toContain('filters[product][product_discounts][is_highlighted_title]=true')
+    expect(products.find((entry) => entry.includes('[is_shareabled]=true'))).toContain('filters[product][venue][object_status]=active')
+    expect(products[0]).toContain('fields[product][venue][address][only][]=street')
+
+    const experiences = lastQuery(demo, 'venue_experiences')
+    expect(experiences).toContain('filters[venue_experience][is_highlighted]=true')
+    expect(experiences).toContain('filters[venue_experience][city_id]=1')
+    expect(experiences).toContain('fields[venue_experience][venue][preferences][only][]=is_soon')
+
+    const banners = demo.requestsTo('advertisements/current').map(query).find((entry) => entry.includes('[ad_type]=banner')) ?? ''
+    expect(banners).toContain('filters[advertisement][ad_type]=banner')
+    expect(banners).toContain('filters[advertisement][cities][id]=1')
+    expect(banners).toContain('global_filters[city][id]=1')
+    expect(lastQuery(demo, 'product_kind_boxes')).toContain('filters[product_kind_box][object_status]=active')
+
+    // In parallel: every list left before the first one was answered.
+    const started = demo.requests((request) => /\/(venues|products|venue_experiences|advertisements\/current|product_kind_boxes)\b/.test(request.path))
+    expect(started.length).toBeGreaterThanOrEqual(10)
+  })
+
+  test('nothing shifts while the feed loads: box places are held, pictures are sized and lazy', async ({ page, app }) => {
+    await page.addInitScript(() => {
+      const record = { shift: 0 }
+      ;(window as unknown as { __shift: typeof record }).__shift = record
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) {
+          if (!entry.hadRecentInput) record.shift += entry.value
+        }
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    await app.open('/')
+    await expect(page.getByTestId('home-boxes')).toBeVisible()
+    await expect(section(page, 'experiences').getByTestId('experience-card').first()).toBeAttached()
+    await page.waitForTimeout(500)
+    expect(await page.evaluate(() => (window as unknown as { __shift: { shift: number } }).__shift.shift)).toBeLessThan(0.1)
+    const pictures = section(page, 'near').locator('img')
+    await expect(pictures.first()).toHaveAttribute('loading', 'lazy')
+    await expect(pictures.first()).toHaveAttribute('width', '245')
+    await expect(pictures.first()).toHaveAttribute('height', '152')
+  })
+
+  test('a section whose list is empty vanishes; a failed one keeps its empty state', async ({ page, app, demo }) => {
+    demo.override('GET venues/most_popular', { status: 200, body: { data: [], pagination: { count: 0, page: 1, pages: 1 } } })
+    demo.override('GET venue_experiences', { status: 500, body: { error: { message: 'boom' } } })
+    await app.open('/')
+    await expect(section(page, 'recommended')).toBeVisible()
+    await expect(section(page, 'most_popular')).toBeHidden()
+    await expect(section(page, 'experiences')).toBeVisible()
+  })
+
+  test('the free-products strip shows only to a customer without a plan', async ({ page, app, demo }) => {
+    await app.open('/')
+    await expect(section(page, 'recommended')).toBeVisible()
+    await expect(section(page, 'free')).toHaveCount(0)
+    demo.patchUser(1, { subscribed_to_any_plan: false })
+    await app.open('/')
+    await expect(section(page, 'free')).toBeVisible()
+    await expect(section(page, 'free').getByTestId('product-free-badge').first()).toBeVisible()
+  })
+
+  test('banners: several are 343 wide, a single one spans the screen less 16, centred', async ({ page, app, demo }) => {
+    await app.open('/')
+    const cards = page.getByTestId('advertisement-card')
+    await expect(cards.first()).toBeVisible()
+    expect((await cards.first().boundingBox())?.width).toBeCloseTo(343, 0)
+    demo.override('GET advertisements/current', {
+      status: 200,
+      body: { data: [{ id: 2, image_es_url: '/img/ads/2-es.jpg', image_en_url: '/img/ads/2-en.jpg', preferences: { path: 'venue', value: '101', type: 'go_to' } }] },
+    })
+    await app.open('/')
+    await expect(cards).toHaveCount(1)
+    const box = await cards.first().boundingBox()
+    expect(box?.width).toBeCloseTo(phone.width - 16, 0)
+    expect(box!.x + box!.width / 2).toBeCloseTo(phone.width / 2, 0)
+  })
+
+  test('boxes: two large tiles and a strip; an outside box opens a tab only for a web address', async ({ page, app, demo, context }) => {
+    await app.open('/')
+    await expect(page.getByTestId('home-box-large')).toHaveCount(2)
+    expect((await page.getByTestId('home-box-large').first().boundingBox())?.height).toBeCloseTo(138, 0)
+    const small = page.getByTestId('home-box-small')
+    expect(await small.first().boundingBox()).toMatchObject({ width: expect.closeTo(100, 0), height: expect.closeTo(104, 0) })
+
+    await context.route('https://brastavo.example/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>Pro</p>' }))
+    const popup = context.waitForEvent('page')
+    await small.filter({ hasText: 'Brastavo Pro' }).click()
+    expect((await popup).url()).toBe('https://brastavo.example/pro')
+    await expect(page).toHaveURL((url) => url.pathname === '/')
+
+    await small.filter({ hasText: 'Tragos' }).click()
+    await expect(page).toHaveURL((url) => url.pathname === '/search' && url.searchParams.get('filter') === 'box_3')
+
+    demo.override('GET product_kind_boxes', {
+      status: 200,
+      body: { data: [{ id: 9, title: 'Raro', highlighted: true, box_type: 'external', url: 'javascript:alert(1)', image_url: '/img/boxes/9.jpg' }] },
+    })
+    await app.open('/')
+    let opened = false
+    context.on('page', () => (opened = true))
+    await page.getByTestId('home-box-large').click()
+    await page.waitForTimeout(300)
+    expect(opened).toBe(false)
+    await expect(page).toHaveURL((url) => url.pathname === '/')
+  })
+
+  test('a pull sends every list again', async ({ page, app, demo }) => {
+    await app.open('/')
+    await expect(section(page, 'experiences')).toBeVisible()
+    // The feed's lists; the in-app campaigns' own request is not one of them.
+    const lists: Record<string, () => number> = {
+      venues: () => demo.requestsTo('venues').length,
+      most_popular: () => demo.requestsTo('venues/most_popular').length,
+      products: () => demo.requestsTo('products').length,
+      experiences: () => demo.requestsTo('venue_experiences').length,
+      banners: () => demo.requestsTo('advertisements/current').filter((request) => query(request).includes('[ad_type]=banner')).length,
+      boxes: () => demo.requestsTo('product_kind_boxes').length,
+    }
+    const counts = () => Object.fromEntries(Object.entries(lists).map(([name, count]) => [name, count()]))
+    const before = counts()
+    expect(before).toEqual({ venues: 5, most_popular: 1, products: 2, experiences: 1, banners: 1, boxes: 1 })
+    await expect(page.locator('ion-refresher.refresher-native')).toHaveCount(1)
+    await page.waitForTimeout(200)
+    // From the search row, the first thing below the header.
+    await page.mouse.move(200, 75)
+    await page.mouse.down()
+    for (let step = 0; step < 30; step += 1) await page.mouse.move(200, 75 + step * 12)
+    await page.mouse.up()
+    await expect.poll(counts).toEqual(Object.fromEntries(Object.entries(before).map(([name, count]) => [name, count * 2])))
+  })
+
+  test('the payment banner shows while the last payment failed and leads to my subscriptions', async ({ page, app, demo }) => {
+    await app.open('/')
+    await expect(section(page, 'recommended')).toBeVisible()
+    await expect(page.getByTestId('home-payment-error')).toHaveCount(0)
+    demo.patchUser(1, { with_payment_error: true })
+    await app.open('/')
+    await page.getByTestId('home-payment-error').click()
+    await expect(page).toHaveURL((url) => url.pathname === '/profile/my-subscriptions')
+  })
+})
+
+test.describe('home cards and the location permission', () => {
+  test.use({ viewport: phone })
+
+  test('cards show the street while location is refused, the distance once it works, and the street again within seconds of a revoke', async ({ page, app, context }) => {
+    await app.signInAs('token-ana')
+    await app.open('/')
+    const norte = section(page, 'recommended').getByTestId('venue-slider-card').first()
+    await expect(norte.getByTestId('venue-type-line')).toHaveText('$$ - Cervecería')
+    await expect(norte.getByTestId('venue-location')).toHaveText('Honduras 4900')
+    await expect(norte.getByTestId('venue-distance')).toHaveCount(0)
+    await expect(page.getByTestId('home-location-button')).toHaveText('Ubicación')
+
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation({ latitude: -34.6, longitude: -58.38 })
+    await page.getByTestId('home-location-button').click()
+    await page.getByTestId('enable-location').click()
+    await expect(norte.getByTestId('venue-distance')).toHaveText('350 mts')
+    await expect(norte.getByTestId('venue-location')).toHaveCount(0)
+    await expect(page.getByTestId('home-city-button')).toHaveText('Buenos Aires')
+
+    await context.clearPermissions()
+    await expect(page.getByTestId('home-location-button')).toBeVisible({ timeout: 4500 })
+    await expect(norte.getByTestId('venue-location')).toHaveText('Honduras 4900')
+  })
+
+  test('a venue without photos, address, schedule or price level draws a whole card', async ({ page, app }) => {
+    await app.signInAs('token-ana')
+    await app.open('/')
+    const bare = section(page, 'near').getByTestId('venue-slider-card').filter({ hasText: 'Kiosco Esquina' })
+    await bare.scrollIntoViewIfNeeded()
+    await expect(bare.getByTestId('venue-type-line')).toHaveText('Local')
+    await expect(bare.locator('.zel-image--empty')).toHaveCount(1)
+    expect(await bare.innerText()).not.toMatch(/undefined|null|NaN/)
+  })
+})
+
+test.describe('favourites', () => {
+  test.use({ viewport: phone })
+
+  test('the heart toggles with its snackbar; the favourites page keeps an unmarked row until it is left', async ({ page, app, demo }) => {
+    await app.signInAs('token-ana')
+    await app.open('/profile/favorites')
+    const rows = page.getByTestId('favorite-row')
+    await expect(rows).toHaveCount(2)
+    expect(query(demo.requestsTo('venues').at(-1))).toContain('filters[venue][favorite_venues][user_id]=1')
+    expect(query(demo.requestsTo('venues').at(-1))).not.toContain('city_id')
+
+    const heart = rows.filter({ hasText: 'Tostado Club' }).getByTestId('venue-favorite').last()
+    await heart.click()
+    await expect(page.getByText('Quitado de tus favoritos')).toBeVisible()
+    await expect(heart).toHaveAttribute('aria-pressed', 'false')
+    expect(demo.requestsTo('venues/105/customer_favorite', 'POST')).toHaveLength(1)
+    await expect(rows).toHaveCount(2)
+    await page.waitForTimeout(350)
+    await heart.click()
+    await expect(page.getByText('Agregado a tus favoritos')).toBeVisible()
+    await expect(heart).toHaveAttribute('aria-pressed', 'true')
+    await page.waitForTimeout(350)
+    await heart.click()
+    await expect(heart).toHaveAttribute('aria-pressed', 'false')
+
+    await app.open('/profile/favorites')
+    await expect(rows).toHaveCount(1)
+    await expect(page.getByTestId('favorites-begin')).toHaveCount(0)
+  })
+
+  test('the home heart list and an empty favourites page with its button', async ({ page, app, demo }) => {
+    await app.signInAs('token-ana')
+    demo.override('GET venues', { status: 200, body: { data: [], pagination: { count: 0, page: 1, pages: 1 } } })
+    await app.open('/profile/favorites')
+    await expect(page.getByTestId('favorites-empty')).toBeVisible()
+    expect(await rawKeys(page)).toEqual([])
+    await page.getByTestId('favorites-begin').click()
+    await expect(page).toHaveURL((url) => url.pathname === '/search')
+  })
+
+  test('the reviews page shows its samples and a sort dialog that changes nothing', async ({ page, app }) => {
+    await app.signInAs('token-ana')
+    await app.open('/venue/reviews')
+    await expect(page.getByTestId('review-row')).toHaveCount(3)
+    await expect(page.getByTestId('review-row').first().locator('[data-filled="true"]')).toHaveCount(4)
+    await page.getByTestId('reviews-sort').click()
+    await expect(page.getByRole('dialog', { name: 'Ordenar reseñas por' })).toBeVisible()
+  })
+})

@@ -1,0 +1,130 @@
+import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { h, nextTick } from 'vue'
+import { translator } from '@/catalogues/translator'
+import { fakeModalHistory } from '@/kit/modals/fakeModalHistory'
+import { useModalHistorySource } from '@/kit/modals/historySource'
+import { useModalProps } from '@/kit/modals/modalProps'
+import PagesVenueProfileLayout from './PagesVenueProfileLayout.vue'
+
+const goBack = vi.fn()
+vi.mock('@/core/navigation/router', () => ({ router: () => ({ goBack }) }))
+
+const observed: string[] = []
+class FakeObserver {
+  observe(element: Element) {
+    observed.push(element.id)
+  }
+  disconnect() {}
+}
+
+const stubs = { IonPage: { template: '<div><slot /></div>' }, ModalInApp: true, ZelSnackbar: true, VenueCardFavorite: true }
+const venue = { id: 190, name: 'Taberna Ocho', open_now: true, address: { street: 'Perú 190' }, today_schedule: { next_time: { opens_at: 720, closes_at: 1440 } } }
+const slides = Array.from({ length: 8 }, (_, index) => ({ slug: 'slug', background: `/p${index}.jpg`, gradient: 'dark' }))
+
+function mountLayout(props: Record<string, unknown> = {}) {
+  return mount(PagesVenueProfileLayout, {
+    props: { venue, slides, isVenueAvailable: true, menuItems: [{ title: 'venue_profile.details.title', slug: 'details' }], ...props },
+    slots: { default: () => h('div', [h('div', { id: 'products' }), h('div', { id: 'details' })]) },
+    global: { stubs },
+    attachTo: document.body,
+  })
+}
+
+async function scrollTo(wrapper: ReturnType<typeof mountLayout>, top: number) {
+  const content = wrapper.get('[data-testid="venue-profile-content"]')
+  ;(content.element as HTMLElement).scrollTop = top
+  await content.trigger('scroll')
+}
+
+beforeEach(() => {
+  translator.locale = 'es'
+  vi.useFakeTimers()
+  observed.length = 0
+  goBack.mockClear()
+  vi.stubGlobal('IntersectionObserver', FakeObserver)
+  useModalHistorySource(fakeModalHistory('/venue/profile/190'))
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+  useModalHistorySource()
+  document.body.innerHTML = ''
+})
+
+describe('the venue profile layout', () => {
+  it('shows only the skeleton until the venue has loaded', () => {
+    const wrapper = mountLayout({ isVenueAvailable: false })
+    expect(wrapper.find('[data-testid="venue-profile-preloader"]').exists()).toBe(true)
+    expect(wrapper.find('[data-testid="venue-menu"]').exists()).toBe(false)
+    expect(wrapper.find('#products').exists()).toBe(false)
+  })
+
+  it('counts all photos while the header carousel holds five', () => {
+    const wrapper = mountLayout()
+    expect(wrapper.get('[data-testid="venue-gallery-counter"]').text()).toBe('1/8')
+    expect(wrapper.findAll('.venue-layout__photos [aria-roledescription="slide"]')).toHaveLength(5)
+  })
+
+  it('fixes the menu past 355, releases it 250 ms after coming back, and fades the photos', async () => {
+    const wrapper = mountLayout()
+    const menu = () => wrapper.get('[data-testid="venue-menu"]').classes()
+    const opacity = () => (wrapper.get('[data-testid="venue-gallery"]').element as HTMLElement).style.opacity
+    await scrollTo(wrapper, 250)
+    expect(opacity()).toBe('0.5')
+    await scrollTo(wrapper, 356)
+    expect(menu()).toContain('venue-layout__menu--fixed')
+    await scrollTo(wrapper, 355)
+    expect(menu()).toEqual(expect.arrayContaining(['venue-layout__menu--fixed', 'venue-layout__menu--leaving']))
+    vi.advanceTimersByTime(249)
+    await nextTick()
+    expect(menu()).toContain('venue-layout__menu--fixed')
+    vi.advanceTimersByTime(1)
+    await nextTick()
+    expect(menu()).not.toContain('venue-layout__menu--fixed')
+    await scrollTo(wrapper, 700)
+    expect(opacity()).toBe('0')
+  })
+
+  it('steps the gallery back before leaving the page', async () => {
+    const wrapper = mountLayout({ slide: 2 })
+    await wrapper.get('[data-testid="venue-back"]').trigger('click')
+    expect(wrapper.emitted('currentSlide')).toEqual([[1]])
+    expect(wrapper.get('[data-testid="venue-gallery-counter"]').text()).toBe('2/8')
+    await wrapper.setProps({ slide: 0 })
+    await wrapper.get('[data-testid="venue-back"]').trigger('click')
+    expect(goBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('watches the sections present 2 s after mount, and only those', async () => {
+    mountLayout()
+    vi.advanceTimersByTime(1999)
+    expect(observed).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(observed).toEqual(['products', 'details'])
+  })
+
+  it('disables the button without an offer or with a refusal, and stacks it above the full list', async () => {
+    const wrapper = mountLayout({ brasteos: 0 })
+    const disabled = () => wrapper.get('[data-testid="brastear"]').attributes('aria-disabled')
+    expect(disabled()).toBe('true')
+    await wrapper.get('[data-testid="brastear"]').trigger('click')
+    expect(wrapper.emitted('brastear')).toBeUndefined()
+    expect(wrapper.emitted('brastearDisabled')).toHaveLength(1)
+    await wrapper.setProps({ brasteos: 1 })
+    expect(disabled()).toBeUndefined()
+    await wrapper.get('[data-testid="brastear"]').trigger('click')
+    expect(wrapper.emitted('brastear')).toHaveLength(1)
+    await wrapper.setProps({ exchangeValidation: { valid: false, message: 'no_discounts_available' } })
+    expect(disabled()).toBe('true')
+
+    const frame = () => (wrapper.get('.venue-layout__brastear').element as HTMLElement).style.zIndex
+    expect(frame()).toBe('340')
+    useModalProps().modalState.viewAll = true
+    await nextTick()
+    expect(frame()).toBe('380')
+    useModalProps().modalState.viewAll = false
+    await wrapper.setProps({ hideBrastearButton: true })
+    expect(wrapper.find('[data-testid="brastear"]').exists()).toBe(false)
+  })
+})
