@@ -1,6 +1,7 @@
 import { createDemoApp } from './core/app'
 import { listen, type Listener } from './core/listen'
 import { DemoState } from './core/state'
+import { startGateways, type StandInGateways } from './gateways/index'
 
 export type DemoApiServer = Listener
 export { DemoState }
@@ -11,6 +12,8 @@ export interface DemoApi {
   main: DemoApiServer
   /** A second listener on the same state, for the start-up's address move. */
   moved: DemoApiServer
+  /** The three stand-in card gateways, each on its own origin; their hosts are the app's gateway settings. */
+  gateways: StandInGateways
   /** Lets pages of this origin ("http://127.0.0.1:5173") call the API; any other origin is refused. */
   allowOrigin(origin: string): void
   close(): Promise<void>
@@ -27,16 +30,19 @@ export async function startDemoApi(
   const main = await listen(app, options.port ?? 0, host)
   const moved = await listen(app, options.movedPort ?? 0, host)
   state.addresses = { main: main.url, moved: moved.url }
+  const gateways = await startGateways({ host })
+  state.gatewayCard = gateways.cardFor
   return {
     state,
     main,
     moved,
+    gateways,
     allowOrigin(origin) {
       const normalised = new URL(origin).origin
       if (!origins.includes(normalised)) origins.push(normalised)
     },
     close: async () => {
-      await Promise.all([main.close(), moved.close()])
+      await Promise.all([main.close(), moved.close(), gateways.close()])
     },
   }
 }

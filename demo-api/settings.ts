@@ -1,5 +1,13 @@
-/** The app settings that point a build at a running demo API. */
-export function demoSettings(apiUrl: string, extra: Record<string, string> = {}): Record<string, string> {
+import type { DemoApi } from './index'
+
+/**
+ * The app settings that point a build at a running demo API; given the whole
+ * demo API, also at its stand-in card gateways (MERCADOPAGO_API_URL,
+ * STRIPE_API_URL, PAYWAY_API_URL).
+ */
+export function demoSettings(api: string | Pick<DemoApi, 'main' | 'gateways'>, extra: Record<string, string> = {}): Record<string, string> {
+  const apiUrl = typeof api === 'string' ? api : api.main.url
+  const gatewayHosts = typeof api === 'string' ? {} : api.gateways.settings
   return {
     BASE_URL: apiUrl,
     API_BASE_URL: `${apiUrl}/api/v1`,
@@ -31,6 +39,7 @@ export function demoSettings(apiUrl: string, extra: Record<string, string> = {})
     AGENTS_URL: 'https://brastavo.example/agents',
     FRANCHISE_INFO_URL: 'https://brastavo.example/agenciavsfranquicia',
     APP_STORE_URL: 'https://play.google.com/store/apps/details?id=com.brastavo.app',
+    ...gatewayHosts,
     ...extra,
   }
 }

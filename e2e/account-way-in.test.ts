@@ -314,8 +314,10 @@ test.describe('sign-in', () => {
     await page.getByTestId('slider-dot-1').click()
     await page.getByTestId('welcome-subscribe').click()
     await expect(page).toHaveURL(/\/subscribe\?from=welcome$/)
+    await expect(page.getByTestId('plan-card').first()).toBeVisible()
+    // The welcome page is gone from history, and the checkout's welcome mode sends a back step home.
     await page.goBack()
-    await expect(page).toHaveURL(/\/search$/)
+    await expect(page).toHaveURL((url) => url.pathname === '/')
   })
 })
 
@@ -421,5 +423,6 @@ test('a newcomer registers, signs in, chooses a city and lands on the home feed'
   await expect(page).toHaveURL((url) => url.pathname === '/')
   const user = demo.requests((request) => request.path.startsWith('/api/v1/users/current') && request.method === 'GET').length
   expect(user).toBeGreaterThan(0)
-  expect(await app.preference('authorization')).toMatch(/^session-4-/)
+  // The session is the newcomer's: a new id past every demo user's.
+  expect(await app.preference('authorization')).toMatch(/^session-(?!(?:1|2|3|40)-)\d+-/)
 })

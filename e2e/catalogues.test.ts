@@ -5,7 +5,7 @@ test.describe('texts in both languages', () => {
     test.use({ locale: 'en-US' })
 
     test('a screen shows English, a Spanish-only key its Spanish text, an unknown key itself', async ({ page, app }) => {
-      await app.open('/search')
+      await app.open('/meetings')
       await expect(page.getByTestId('placeholder-note')).toHaveText('Coming soon!')
       await app.open('/__catalogue')
       await expect(page.getByTestId('misc.soon')).toHaveText('Soon')
@@ -14,7 +14,7 @@ test.describe('texts in both languages', () => {
     })
 
     test('switching the language redraws the screen at once', async ({ page, app }) => {
-      await app.open('/search')
+      await app.open('/meetings')
       await page.evaluate(() => globalThis.__e2e!.setLocale('es'))
       await expect(page.getByTestId('placeholder-note')).toHaveText('Próximamente')
       await expect(page.locator('html')).toHaveAttribute('lang', 'es')
@@ -22,7 +22,7 @@ test.describe('texts in both languages', () => {
   })
 
   test('Spanish shows the Spanish texts', async ({ page, app }) => {
-    await app.open('/search')
+    await app.open('/meetings')
     await expect(page.getByTestId('placeholder-note')).toHaveText('Próximamente')
     await app.open('/__catalogue')
     await expect(page.getByTestId('misc.soon')).toHaveText('Pronto')

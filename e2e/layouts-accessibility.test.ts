@@ -21,7 +21,7 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
 }
 
 test('the error toast reads well', async ({ page, app, demo }) => {
-  await app.open('/search')
+  await app.open('/meetings')
   demo.override('GET venues', { status: 422, body: { error: { message: 'boom' } } })
   await page.evaluate(() => globalThis.__e2e!.request('venues'))
   await expect(page.getByTestId('toast')).toBeVisible()

@@ -8,7 +8,7 @@ test.describe('back-navigation guard', () => {
   })
 
   test('after preventBackNavigation() on /exchanges/9 the back step lands on /', async ({ page, app }) => {
-    await app.open('/search')
+    await app.open('/meetings')
     await page.evaluate(() => globalThis.__e2e!.push('/exchanges/9'))
     await page.evaluate(() => globalThis.__e2e!.preventBackNavigation())
     await page.goBack()
@@ -24,18 +24,18 @@ test.describe('back-navigation guard', () => {
   })
 
   test('after preventBackNavigation(true) the next forward change is refused once', async ({ page, app }) => {
-    await app.open('/search')
+    await app.open('/meetings')
     await page.evaluate(() => globalThis.__e2e!.preventBackNavigation(true))
-    expect(await page.evaluate(() => globalThis.__e2e!.push('/profile'))).toBe('/search')
+    expect(await page.evaluate(() => globalThis.__e2e!.push('/profile'))).toBe('/meetings')
     expect(await page.evaluate(() => globalThis.__e2e!.push('/profile'))).toBe('/profile')
   })
 
   test('a hash that names no element steps back; an in-app hash moving forward stays', async ({ page, app }) => {
-    await app.open('/search')
-    await page.evaluate(() => globalThis.__e2e!.push('/search#abc'))
-    await expect(page).toHaveURL((url) => pathOf(url.href) === '/search' && url.hash === '')
+    await app.open('/meetings')
+    await page.evaluate(() => globalThis.__e2e!.push('/meetings#abc'))
+    await expect(page).toHaveURL((url) => pathOf(url.href) === '/meetings' && url.hash === '')
 
-    await page.evaluate(() => globalThis.__e2e!.push('/search#inapp-xyz'))
+    await page.evaluate(() => globalThis.__e2e!.push('/meetings#inapp-xyz'))
     await page.waitForTimeout(300)
     await expect(page).toHaveURL((url) => url.hash === '#inapp-xyz')
   })
@@ -45,11 +45,11 @@ test.describe('a fresh tab on an address with a hash', () => {
   // Whatever the hash holds, the app starts on the page it names, and a hash that names
   // nothing there is dropped in place: no step back leaves the app on the first entry.
   const cases: Array<[string, string]> = [
-    ['/search#100%', '/search'],
+    ['/meetings#100%', '/meetings'],
     ['/#100%25', '/'],
-    ['/search#50%25off', '/search'],
-    ['/search#%E0%A4%A', '/search'],
-    ['/search#%', '/search'],
+    ['/meetings#50%25off', '/meetings'],
+    ['/meetings#%E0%A4%A', '/meetings'],
+    ['/meetings#%', '/meetings'],
     ['/#javascript:alert(1)', '/'],
     ['/venue/profile/3#reviews', '/venue/profile/3'],
     ['/help-center#abcdefghij', '/help-center'],
@@ -72,7 +72,7 @@ test.describe('a fresh tab on an address with a hash', () => {
   }
 
   test('a dead hash does not send the customer back to the page they came from', async ({ page, app }) => {
-    await app.open('/search')
+    await app.open('/meetings')
     await page.goto(new URL('/help-center#abcdefghij', page.url()).href)
     await page.waitForTimeout(300)
     await expect(page).toHaveURL((url) => url.pathname === '/help-center' && url.hash === '')
@@ -95,7 +95,7 @@ test.describe('deep links', () => {
 
   test('a signed-out user goes home', async ({ page, app }) => {
     await app.seedPreferences({ firstLogin: 'false' })
-    await app.open('/search')
+    await app.open('/meetings')
     await page.evaluate(open, 'https://brastavo.example/links/map')
     await expect(page).toHaveURL(/\/auth$/)
   })
@@ -103,7 +103,7 @@ test.describe('deep links', () => {
   test.describe('signed in', () => {
     test.beforeEach(async ({ app }) => {
       await app.signInAs('token-ana')
-      await app.open('/search')
+      await app.open('/meetings')
     })
 
     const cases: Array<[string, (url: URL) => boolean]> = [
@@ -133,7 +133,7 @@ test.describe('deep links', () => {
     test('an address that is no URL does nothing', async ({ page }) => {
       await page.evaluate(open, 'not a url')
       await page.waitForTimeout(300)
-      await expect(page).toHaveURL(/\/search$/)
+      await expect(page).toHaveURL(/\/meetings$/)
     })
   })
 })

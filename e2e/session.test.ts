@@ -25,12 +25,14 @@ test.describe('session', () => {
     })
   }
 
-  for (const target of ['/search', '/help-center', '/map', '/subscribe', '/invite']) {
+  for (const target of ['/search', '/help-center', '/map']) {
     test(`signed out, ${target} stays`, async ({ page, app }) => {
       await app.open(target)
       await expect(page).toHaveURL((url) => url.pathname === target)
-      // The help centre is built; the others still show where the visitor is.
-      if (target === '/help-center') await expect(page.getByTestId('help-menu')).toBeVisible()
+      // The built screens draw themselves; the others still show where the visitor is.
+      const screens: Record<string, string> = { '/help-center': 'help-menu', '/search': 'search-page', '/map': 'map-page' }
+      const screen = screens[target]
+      if (screen) await expect(page.getByTestId(screen)).toBeVisible()
       else await expect(page.getByTestId('placeholder-path')).toHaveText(target)
     })
   }
@@ -80,7 +82,12 @@ test.describe('session', () => {
   test('logout sends nothing, drops the token and back does not return to a signed-in page', async ({ page, app, demo }) => {
     await app.signInAs('token-ana')
     await app.open('/profile')
+    // The hub reloads the user on every visit: that request is not the logout's.
+    await expect.poll(() => demo.requestsTo('users/current').length).toBe(2)
     await page.evaluate(() => globalThis.__e2e!.push('/profile/data'))
+    // The page's layout asks for its in-app advertisements once drawn: let that settle first.
+    await expect(page.getByTestId('edit-profile')).toBeVisible()
+    await expect.poll(() => demo.requestsTo('advertisements/current').length).toBeGreaterThan(0)
     const before = demo.requests().length
     await page.evaluate(() => globalThis.__e2e!.logout())
     await expect(page).toHaveURL(/\/auth$/)
@@ -93,7 +100,7 @@ test.describe('session', () => {
 
   test('an AuthError answer from any endpoint signs out, lands on /auth and shows the toast', async ({ page, app, demo }) => {
     await app.signInAs('token-ana')
-    await app.open('/search')
+    await app.open('/meetings')
     demo.override('GET venues', { status: 500, body: { error: { message: 'AuthError' } } })
     await page.evaluate(() => globalThis.__e2e!.request('venues'))
     await expect(page).toHaveURL(/\/auth$/)
@@ -112,12 +119,13 @@ test.describe('session', () => {
     await app.signInAs('token-ana')
     // The user load gets no answer, so the session keeps its token without a user.
     await page.route('**/api/v1/users/current*', (route) => route.abort(), { times: 1 })
-    await app.open('/search')
+    await app.open('/meetings')
     const logs: string[] = []
     page.on('console', (message) => logs.push(message.text()))
     await context.setOffline(true)
     await page.waitForFunction(() => !globalThis.__e2e!.state().isConnected)
-    expect(await page.evaluate(() => globalThis.__e2e!.push('/profile'))).toBe('/profile')
+    // A page whose code came with the first download: a lazily loaded one cannot be fetched offline.
+    expect(await page.evaluate(() => globalThis.__e2e!.push('/profile/favorites'))).toBe('/profile/favorites')
     expect(demo.requestsTo('users/current')).toHaveLength(0)
     expect(logs).toContain('No internet connection')
     await context.setOffline(false)
@@ -125,7 +133,7 @@ test.describe('session', () => {
 
   test('the language follows into the loaded user record without a request', async ({ page, app, demo }) => {
     await app.signInAs('token-ana')
-    await app.open('/search')
+    await app.open('/meetings')
     await expect.poll(() => page.evaluate(() => globalThis.__e2e!.state().userId)).toBe(1)
     const before = demo.requests().length
     await page.evaluate(() => globalThis.__e2e!.setLocale('en'))

@@ -14,8 +14,8 @@ test.describe('start-up', () => {
 
   test('a failing probe shows no toast and the app still starts', async ({ page, app, demo }) => {
     demo.override('GET countries/index_public', { status: 500, raw: '<html>oops</html>' })
-    await app.open('/search')
-    await expect(page.getByTestId('placeholder-path')).toHaveText('/search')
+    await app.open('/meetings')
+    await expect(page.getByTestId('placeholder-path')).toHaveText('/meetings')
     await page.waitForTimeout(300)
     await expect(page.getByTestId('toast')).toHaveCount(0)
   })
@@ -23,8 +23,8 @@ test.describe('start-up', () => {
   test('a hung probe gives up after 5 s and the app starts', async ({ page, app, demo }) => {
     demo.override('GET countries/index_public', { status: 200, body: { data: [] }, delayMs: 25_000 })
     const started = Date.now()
-    await app.open('/search')
-    await expect(page.getByTestId('placeholder-path')).toHaveText('/search')
+    await app.open('/meetings')
+    await expect(page.getByTestId('placeholder-path')).toHaveText('/meetings')
     const elapsed = Date.now() - started
     expect(elapsed).toBeGreaterThan(4500)
     expect(elapsed).toBeLessThan(10_000)
@@ -35,7 +35,7 @@ test.describe('start-up', () => {
     page.on('response', (response) => {
       if (/\.woff2?$/.test(new URL(response.url()).pathname)) fonts.push(new URL(response.url()).pathname)
     })
-    await app.open('/search')
+    await app.open('/meetings')
     await expect(page.getByTestId('placeholder-path')).toBeVisible()
     await page.evaluate(() => document.fonts.ready)
     expect(await page.evaluate(() => [...document.fonts].some((face) => /roboto/i.test(face.family) && face.status === 'loaded'))).toBe(true)

@@ -13,11 +13,12 @@ if (!process.argv.includes('--no-build')) {
 }
 
 const api = await startDemoApi({ port: apiPort, movedPort: apiPort + 1 })
-const app = await startAppServer({ root: 'dist', settings: demoSettings(api.main.url, { OAUTH_PROVIDER: 'fake' }), port: appPort })
+const app = await startAppServer({ root: 'dist', settings: demoSettings(api, { OAUTH_PROVIDER: 'fake' }), port: appPort })
 api.allowOrigin(app.url)
 api.allowOrigin(`http://localhost:${app.port}`)
 
 console.log(`\nDemo API:  ${api.main.url}/api/v1`)
+console.log(`Gateways:  ${Object.values(api.gateways.urls).join('  ')} (stand-in card gateways)`)
 console.log(`App:       ${app.url}   <- open this`)
 console.log('Signed-in demo user: ana@example.com / secret123 (Ctrl+C stops)\n')
 

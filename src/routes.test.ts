@@ -67,6 +67,7 @@ const screenLinks: Record<string, () => string> = {
   'search.filterByProductKind': () => router().search.filterByProductKind(false, [3, 5]),
   'map.index': () => router().map.index('', false),
   'map.filter': () => router().map.filter(false, 'open_now'),
+  'map.selection': () => router().map.selection(false, { filter: 'new', product_kinds: '2,3', tags: '8' }),
   'exchanges.index': () => router().exchanges.index(9, false),
   'exchanges.continueTable': () => router().exchanges.continueTable(false, { exchangeId: 9, table: 'T1' }),
   'subscribe.index': () => router().subscribe.index('', false),

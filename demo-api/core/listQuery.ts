@@ -80,7 +80,7 @@ export function meets(value: unknown, expression: string): boolean {
   return text(value) === expression
 }
 
-function matchesAll(row: Row, filters: QueryValue | undefined, context: RequestContext, virtual: Record<string, VirtualFilter>): boolean {
+export function matchesAll(row: Row, filters: QueryValue | undefined, context: RequestContext, virtual: Record<string, VirtualFilter>): boolean {
   if (!isRecord(filters)) return true
   for (const [name, expression] of Object.entries(filters as QueryRecord)) {
     if (name === 'sort_by' || name === 'search' || name === 'special_ids') continue

@@ -1,3 +1,4 @@
+import type { TokenisedCard } from '../gateways/cards'
 import { PatternRouter } from 'hono/router/pattern-router'
 import { createFixtures, type Fixtures } from '../fixtures'
 import { namedScenarios, type ScenarioName } from './scenarios'
@@ -47,6 +48,8 @@ export class DemoState {
   /** Session tokens to user ids. */
   sessions = new Map<string, number>()
   addresses: DemoAddresses = { main: '', moved: '' }
+  /** The card a gateway token stands for, as the stand-in gateways know it (none until they run). */
+  gatewayCard: (token: string) => TokenisedCard | undefined = () => undefined
 
   constructor() {
     this.reset()

@@ -10,6 +10,7 @@ import { sessionRoutes } from './session'
 import { startupRoutes } from './startup'
 import { subscriptionRoutes } from './subscriptions'
 import { userRoutes } from './users'
+import { venueSearchRoutes } from './venueSearch'
 import { venueProfileRoutes } from './venueProfile'
 import { venueRoutes } from './venues'
 
@@ -26,6 +27,8 @@ export function routeGroups(): Array<Hono<DemoEnv>> {
     registrationRoutes(),
     userRoutes(),
     placeRoutes(),
+    // Before the venue and catalogue groups: the search lists answer every filter the search and map send.
+    venueSearchRoutes(),
     venueProfileRoutes(),
     venueRoutes(),
     catalogueRoutes(),

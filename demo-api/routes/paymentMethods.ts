@@ -1,10 +1,10 @@
 import { Hono } from 'hono'
 import { endpoint, type DemoEnv } from '../core/endpoint'
-import { authError, invalid, notFound } from '../core/errors'
+import { authError, notFound } from '../core/errors'
 import { filledText, listOf, noFields, oneOf, optional, record, recordId, text, wrapped, type Rule } from '../core/forms'
 import { listAnswer, project, selectionOf } from '../core/listQuery'
 import { dig } from '../core/query'
-import { bodyText } from './subscriptions'
+import { saveCardAnswer } from '../fixtures/payments'
 
 /** The card number and the security code go to the gateways only: a body that carries them is refused before anything else. */
 const withoutCardData: Rule = (value, where) => {
@@ -46,26 +46,12 @@ export function paymentMethodRoutes(): Hono<DemoEnv> {
     '/payment_methods',
     endpoint({ key: 'payment_method', body: cardBody }, (context) => {
       if (context.userId === undefined) return authError()
-      const card = dig(context.body as never, 'payment_method')
-      if (!card || typeof card !== 'object') return invalid('invalid_payment_method')
-      if (!bodyText(context, 'payment_method', 'holder_name')) return invalid('invalid_holder_name')
-      const year = Number(bodyText(context, 'payment_method', 'expiration_year'))
-      if (!Number.isFinite(year) || year < new Date().getFullYear()) return invalid('invalid_expiry_year')
-      const platforms = dig(card, 'payment_platforms')
-      const firstToken = Array.isArray(platforms) ? String(dig(platforms[0] as never, 'token') ?? '') : ''
-      const digits = firstToken.replace(/\D/g, '')
       const resources = context.state.data.resources
-      const created = {
-        id: resources.nextId++,
-        user_id: context.userId,
-        kind: 'credit' as const,
-        brand: 'visa',
-        last_four: digits.length >= 4 ? digits.slice(-4) : '4242',
-        expiration_month: Number(bodyText(context, 'payment_method', 'expiration_month')) || 1,
-        expiration_year: year,
-      }
-      resources.paymentMethods.push(created)
-      return { status: 201, body: { data: project(created, selectionOf(context.query, 'payment_method')) } }
+      // The service sees only the gateways' tokens: the card it saves is what the gateway that issued one knows.
+      const { answer, card } = saveCardAnswer(dig(context.body as never, 'payment_method'), context.state.gatewayCard, () => resources.nextId++)
+      if (!card) return answer
+      resources.paymentMethods.push({ ...card, user_id: context.userId, kind: card.kind === 'credit' ? 'credit' : 'debit' })
+      return { status: 201, body: { data: project(card, selectionOf(context.query, 'payment_method')) } }
     }),
   )
 

@@ -6,7 +6,7 @@ import { customParam, listAnswer, recordAnswer } from '../core/listQuery'
 import { dig, digText } from '../core/query'
 import type { DemoState } from '../core/state'
 import type { RequestContext } from '../core/types'
-import type { CouponRecord, InvoiceRecord, PlanRecord, UserCouponRecord, UserPlanRecord } from '../fixtures/subscriptions'
+import { isDeclinedCard, type CouponRecord, type InvoiceRecord, type PlanRecord, type UserCouponRecord, type UserPlanRecord } from '../fixtures/subscriptions'
 import { signedInUser } from './users'
 
 type Row = Record<string, unknown>
@@ -147,6 +147,7 @@ export function subscriptionRoutes(): Hono<DemoEnv> {
       const card = resources.paymentMethods.find((candidate) => String(candidate.id) === cardId && candidate.user_id === context.userId)
       const cardRequired = coupon ? coupon.preferences.is_card_required : true
       if (cardRequired && !card) return invalid('payment_method_required')
+      if (isDeclinedCard(card)) return invalid('card_declined')
       if (resources.userPlans.some((candidate) => candidate.user_id === context.userId && candidate.status !== 'cancelled')) {
         return invalid('already_subscribed')
       }

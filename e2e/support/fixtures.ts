@@ -5,6 +5,7 @@ import { startDemoApi, type DemoApi } from '../../demo-api/index'
 import type { ScenarioName } from '../../demo-api/core/scenarios'
 import type { Override, Scenario } from '../../demo-api/core/state'
 import type { LoggedRequest } from '../../demo-api/core/types'
+import type { GatewayLogEntry, GatewayOverride } from '../../demo-api/gateways/index'
 import { demoSettings } from '../../demo-api/settings'
 import { seedVenues } from './generatedVenues'
 
@@ -27,6 +28,16 @@ export interface DemoControl {
   patchUser(id: number, fields: Record<string, unknown>): void
   /** Appends generated venues (venue type "Generado") to the demo data. */
   seedVenues(count: number): void
+  /** The stand-in card gateways: what they received in this test, and one-shot answers. */
+  readonly gateways: GatewayControl
+}
+
+export interface GatewayControl {
+  /** Every request the gateways received in this test, preflights included. */
+  log(): GatewayLogEntry[]
+  /** The POSTs (token requests) received in this test, of one gateway or of all. */
+  posts(gateway?: 'mercadopago' | 'stripe' | 'payway'): GatewayLogEntry[]
+  override(gateway: 'mercadopago' | 'stripe' | 'payway', answer: GatewayOverride, times?: number): void
 }
 
 export interface AppControl {
@@ -47,7 +58,7 @@ export const test = base.extend<{ demo: DemoControl; app: AppControl }, { server
   servers: [
     async ({}, use) => {
       const api = await startDemoApi()
-      const app = await startAppServer({ root: 'dist-e2e', settings: demoSettings(api.main.url, { OAUTH_PROVIDER: 'fake' }) })
+      const app = await startAppServer({ root: 'dist-e2e', settings: demoSettings(api, { OAUTH_PROVIDER: 'fake' }) })
       // The app's page is the one origin the API answers, as the real service allows only its apps.
       api.allowOrigin(app.url)
       await use({ api, app })
@@ -57,8 +68,9 @@ export const test = base.extend<{ demo: DemoControl; app: AppControl }, { server
   ],
   // Every test starts from the demo API's own fixtures, whatever the last one left behind.
   demo: [async ({ servers }, use) => {
-    const { state } = servers.api
+    const { state, gateways } = servers.api
     state.reset()
+    gateways.reset()
     await use({
       url: servers.api.main.url,
       movedUrl: servers.api.moved.url,
@@ -80,6 +92,11 @@ export const test = base.extend<{ demo: DemoControl; app: AppControl }, { server
         Object.assign(entry.record, fields)
       },
       seedVenues: (count) => seedVenues(state, count),
+      gateways: {
+        log: () => [...gateways.log],
+        posts: (gateway) => gateways.log.filter((entry) => entry.method === 'POST' && (gateway === undefined || entry.gateway === gateway)),
+        override: (gateway, answer, times) => gateways.override(gateway, answer, times),
+      },
     })
   }, { auto: true }],
   app: async ({ page, servers }, use) => {

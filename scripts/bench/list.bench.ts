@@ -150,7 +150,7 @@ export async function run(): Promise<ListFigures> {
   }
   const api = await startDemoApi()
   seedVenues(api.state, rowCount)
-  const app = await startAppServer({ root, settings: demoSettings(api.main.url) })
+  const app = await startAppServer({ root, settings: demoSettings(api) })
   const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs })
   try {
     const results: ListFigures[] = []

@@ -2,10 +2,6 @@ import type { RouteLocationNormalized, RouteRecordRaw, RouteRecordSingleView } f
 import { helpTopicRoute, routeTable, type HelpTopic, type RouteEntry } from '@/core/navigation/routeTable'
 import { screenRoute, type LazyPage } from '@/core/navigation/screenRoute'
 import type { HelpArticlePageName, HelpQuestionPageName } from './components/help/helpPages'
-import placeholder from './pages/PlaceholderPage.vue'
-
-// The placeholder is tiny and comes with the routes, so a move between areas
-// needs no download (offline too) until the area's real pages, loaded lazily, land.
 
 /** The account and support: sign-in and sign-up, onboarding, the profile hub, invitations, help centre and meetings. */
 export const accountRoutes: RouteRecordRaw[] = [
@@ -21,15 +17,16 @@ export const accountRoutes: RouteRecordRaw[] = [
   screenRoute(routeTable.onboardingWelcome, () => import('./pages/WelcomePage.vue')),
   screenRoute(routeTable.profileCity, () => import('./pages/CityChoicePage.vue')),
 
-  screenRoute(routeTable.profile, placeholder),
-  screenRoute(routeTable.profileData, placeholder),
-  screenRoute(routeTable.invite, placeholder),
-
   ...helpCentreRoutes(),
-  screenRoute(helpTopicRoute('my-account'), placeholder),
 
-  screenRoute(routeTable.meetings, placeholder),
-  screenRoute(routeTable.meetingsIntro, placeholder),
+  // The signed-in account: the hub, my data, invitations, deletion and the meetings teasers.
+  screenRoute(routeTable.profile, () => import('./pages/ProfileHubPage.vue')),
+  screenRoute(routeTable.profileData, () => import('./pages/ProfileDataPage.vue')),
+  // The invite page's tabs are part of its address: `/invite#tab_2` opens the referrals.
+  screenRoute(routeTable.invite, () => import('./pages/InvitePage.vue'), { hashes: ['tab_1', 'tab_2'] }),
+  screenRoute(helpTopicRoute('my-account'), () => import('./pages/HelpMyAccountPage.vue')),
+  screenRoute(routeTable.meetings, () => import('./pages/MeetingsInactivePage.vue')),
+  screenRoute(routeTable.meetingsIntro, () => import('./pages/MeetingsIntroPage.vue')),
 ]
 
 // The help centre: the index, the topic pages, and the sub-pages of the brasteo and subscriptions topics.

@@ -43,7 +43,7 @@ const sections: [string, number, number][] = [
   ['meetings', 1, 1], ['auth', 45, 45], ['city', 3, 3], ['static', 11, 11], ['role', 3, 3],
   ['home', 27, 27], ['country', 21, 21], ['invite', 16, 16], ['venue_profile', 89, 89],
   ['address', 5, 5], ['days', 25, 25], ['exchanges', 8, 8], ['onboarding', 17, 17], ['status', 14, 14],
-  ['coupons', 26, 26], ['subscribe', 45, 47], ['period', 7, 7], ['payment_flow', 10, 10],
+  ['coupons', 26, 26], ['subscribe', 47, 49], ['period', 7, 7], ['payment_flow', 10, 10],
   ['filters', 32, 32], ['actions', 34, 34], ['payment', 9, 9], ['recover_password', 1, 1],
   ['my_subscriptions', 36, 39], ['kind', 9, 9], ['date', 14, 14], ['share', 2, 2],
   ['help_center', 143, 143], ['lost_connection', 3, 3], ['version_mismatch', 3, 3], ['empty', 9, 9],
@@ -76,7 +76,7 @@ describe('catalogue layout', () => {
     )
     expect(counts).toEqual(Object.fromEntries(sections.map(([name, en, es]) => [name, lang === 'en' ? en : es])))
     const total = messageKeys(catalogues[lang]).filter((key) => sectionNames.has(key.split('.')[0] ?? ''))
-    expect(total).toHaveLength(lang === 'en' ? 977 : 982)
+    expect(total).toHaveLength(lang === 'en' ? 979 : 984)
     expect(catalogues[lang].country_settings).toEqual({})
   })
 
@@ -220,7 +220,6 @@ describe('lookups through the translator', () => {
   it.each(languages)('%s leaves the keys of the unlinked help page and other unheld keys as themselves', (lang) => {
     const unheld = [
       'home.products',
-      'subscribe.select_plan',
       'venue_profile.errors.exchange_validation_failed',
       'help_center.brasteo.first_steps',
     ]

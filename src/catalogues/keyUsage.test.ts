@@ -6,13 +6,11 @@ import { messagesEs } from './messagesEs'
 
 /**
  * Keys that screens name although no catalogue holds them, so the key itself shows:
- * the default title of a product slider (every caller gives its own), the checkout's
- * warning without a plan, the code of a discount refused without a code of its own,
+ * the default title of a product slider (every caller gives its own), the code of a discount refused without a code of its own,
  * and the first-steps help page that no link reaches.
  */
 const keysWithoutText = new Set([
   'home.products',
-  'subscribe.select_plan',
   'venue_profile.errors.exchange_validation_failed',
   'help_center.brasteo.first_steps',
   ...[

@@ -205,7 +205,7 @@ export const catalogueLayout: readonly SectionLayout[] = [
     'discount_coupon', 'total_used', 'brastcoins', 'x_month', 'x_months', 'x_period', 'x_periods',
     'valid_for', 'payment_methods', 'payment_method', 'add_payment_method', 'must_add_payment_method',
     'total_pay', 'total_paid', 'card_ending', 'pay', 'valid_until', 'select_vertical_and_plan',
-    'automatic_update', 'best_price', 'automatic_update_description',
+    'automatic_update', 'best_price', 'automatic_update_description', 'select_plan', 'no_answer',
   ]),
   section('period', [
     'year', 'month', 'day', 'semester', 'week', 'subscription', 'subscription_brast',

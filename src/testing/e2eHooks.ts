@@ -8,6 +8,7 @@ import { router } from '@/core/navigation/router'
 import { sessionToken, sessionUser } from '@/core/session/sessionState'
 import { useAuth } from '@/core/session/useAuth'
 import { useSessionApi } from '@/core/session/useSessionApi'
+import { installDeviceFakes } from './deviceFakes'
 
 /**
  * Handles for the browser tests, present only in the test build: they let a
@@ -38,6 +39,7 @@ declare global {
 }
 
 export function installE2EHooks(): void {
+  installDeviceFakes()
   globalThis.__e2e = {
     async request(path, method = 'GET') {
       let requestError = false

@@ -9,8 +9,8 @@ import placeholder from './pages/PlaceholderPage.vue'
 /** Finding venues and redeeming their offers: the feed, search, map, venue profile, brasteos and favourites. */
 export const venueRoutes: RouteRecordRaw[] = [
   screenRoute(routeTable.home, () => import('./pages/HomePage.vue')),
-  screenRoute(routeTable.search, placeholder),
-  screenRoute(routeTable.map, placeholder),
+  screenRoute(routeTable.search, () => import('./pages/SearchPage.vue')),
+  screenRoute(routeTable.map, () => import('./pages/MapPage.vue')),
   screenRoute(routeTable.venueProfile, () => import('./pages/VenueProfilePage.vue')),
   screenRoute(routeTable.venueBrastList, placeholder),
   screenRoute(routeTable.venueReviews, () => import('./pages/VenueReviewsPage.vue')),

@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
-import { startGateways, type GatewayLogEntry, type StandInGateways } from '../../demo-api/gateways/index'
+import { afterEach, beforeAll, beforeEach, expect } from 'vitest'
+import type { GatewayLogEntry, StandInGateways } from '../../demo-api/gateways/index'
 import type { CardEntry } from '@/core/api/records/subscription'
 import { useCurrentCity } from '@/core/device/useCurrentCity'
 import { sessionToken, sessionUser } from '@/core/session/sessionState'
-import { setGatewayTimeoutForTests } from '@/subscription/payments/gatewayRequest'
-import { emptyCardEntry } from '@/subscription/payments/usePayment'
+import { setGatewayTimeoutForTests } from '@/core/payments/gatewayRequest'
+import { emptyCardEntry } from '@/core/payments/usePayment'
 import { captureConsole, expectNoCardLeak, sessionHeadersOf } from './cardLeakCheck'
 import { setTestConfig } from './fakeDevice'
 import { useWireApp, type WireApp } from './wireApp'
@@ -48,10 +48,10 @@ export function usePaymentWire(): PaymentWire {
   const holder = { gateways: undefined as unknown as StandInGateways, lines: [] as string[], card: testCard() }
   let restore = () => {}
 
-  beforeAll(async () => {
-    holder.gateways = await startGateways()
+  // The demo API's own stand-in gateways: the service saves a card from the tokens they issued.
+  beforeAll(() => {
+    holder.gateways = app.api.gateways
   })
-  afterAll(() => holder.gateways.close())
 
   beforeEach(() => {
     holder.gateways.reset()

@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { watch } from 'vue'
 import { pendingRequests } from '@/core/http/requestClient'
 import { sessionUser } from '@/core/session/sessionState'
-import { loadingTokenRef, setGatewayTimeoutForTests } from '@/subscription/payments/gatewayRequest'
-import { usePayment } from '@/subscription/payments/usePayment'
+import { loadingTokenRef, setGatewayTimeoutForTests } from '@/core/payments/gatewayRequest'
+import { usePayment } from '@/core/payments/usePayment'
 import { testCard, usePaymentWire } from '../support/paymentWire'
 
 const wire = usePaymentWire()

@@ -11,7 +11,11 @@ const app = useWireApp({ token: 'token-ana' })
 const lastRequest = () => app.api.state.log.at(-1)!
 /** A readable query written as the wire carries it: brackets percent-encoded, the rest as given. */
 const wire = (text: string) => text.replace(/\[/g, '%5B').replace(/\]/g, '%5D')
-const toastsAfter = (count: number) => toastState.slice(count).map(({ title, description, background }) => ({ title, description, background }))
+// Toasts expire after 5 s, so on a slow machine older ones may leave mid-test: what a call
+// added is told apart by identity, never by position in the list.
+const shownToasts = () => new Set(toastState)
+const toastsAfter = (before: ReadonlySet<unknown>) =>
+  toastState.filter((toast) => !before.has(toast)).map(({ title, description, background }) => ({ title, description, background }))
 
 describe('what leaves the app', () => {
   it.each<[string, () => Promise<unknown>, string, string]>([
@@ -159,7 +163,7 @@ describe('ids of any text stay inside their endpoint', () => {
 
 describe('notices', () => {
   it('follows a successful create with its notice', async () => {
-    const before = toastState.length
+    const before = shownToasts()
     await userCouponService().create({ body: { coupon_code: 'NUEVO10' } })
     expect(toastsAfter(before)).toEqual([
       { title: translator.t('events.create.success'), description: translator.t('pages.user_coupons.create.success'), background: '$positive' },
@@ -167,7 +171,7 @@ describe('notices', () => {
   })
 
   it('shows only the error toast after a failed create', async () => {
-    const before = toastState.length
+    const before = shownToasts()
     app.api.state.scenario.overrides['POST venues'] = { status: 422, body: { error: { message: 'name_taken' } } }
     await venueService().create({ body: { name: 'x' } })
     expect(toastsAfter(before)).toEqual([{ title: 'Error', description: 'name_taken', background: '$danger' }])
@@ -176,7 +180,7 @@ describe('notices', () => {
   it('shows the unpause notice after a 2xx answer only', async () => {
     await userPlanPauseService().create({ body: { paused_days: 2, user_plan_id: 1 } })
     const pauseId = app.api.state.data.resources.userPlanPauses[0]!.id
-    let before = toastState.length
+    let before = shownToasts()
     await userPlanPauseService().unpause(pauseId)
     expect(toastsAfter(before)).toEqual([
       {
@@ -185,7 +189,7 @@ describe('notices', () => {
         background: '$positive',
       },
     ])
-    before = toastState.length
+    before = shownToasts()
     await userPlanPauseService().unpause(pauseId)
     expect(toastsAfter(before)).toEqual([{ title: 'Error', description: 'not_found', background: '$danger' }])
   })
@@ -205,10 +209,10 @@ describe('notices', () => {
     ['sendInvoicesEmails', 'events.sent', 'pages.invoices.sent'],
   ] as const)('%s reports its outcome either way', async (name, title, text) => {
     app.api.state.scenario.overrides[`POST invoices/${name.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`)}`] = { status: 200, body: { data: {} }, times: 1 }
-    let before = toastState.length
+    let before = shownToasts()
     await invoiceService()[name]({ body: { ids: [1] } })
     expect(toastsAfter(before)).toEqual([{ title: translator.t(`${title}.success`), description: translator.t(`${text}.success`), background: '$positive' }])
-    before = toastState.length
+    before = shownToasts()
     await invoiceService()[name]({ body: { ids: [1] } })
     expect(toastsAfter(before).at(-1)).toEqual({ title: translator.t(`${title}.error`), description: translator.t(`${text}.error`), background: '$danger' })
   })

@@ -4,8 +4,8 @@ import { watch } from 'vue'
 import type { PaymentPlatform } from '@/core/api/records/subscription'
 import { pendingRequests } from '@/core/http/requestClient'
 import { sessionUser } from '@/core/session/sessionState'
-import { setGatewayTimeoutForTests } from '@/subscription/payments/gatewayRequest'
-import { distinctPlatforms, loadCityPlatforms, tokeniseCard } from '@/subscription/payments/tokenise'
+import { setGatewayTimeoutForTests } from '@/core/payments/gatewayRequest'
+import { distinctPlatforms, loadCityPlatforms, tokeniseCard } from '@/core/payments/tokenise'
 import { setTestConfig } from '../support/fakeDevice'
 import { testCard, usePaymentWire } from '../support/paymentWire'
 
@@ -24,9 +24,11 @@ const buenosAires: PaymentPlatform[] = [
 describe('the gateway accounts of the current city', () => {
   it('are the active accounts of the city, asked for by id with only the fields the steps need', async () => {
     const platforms = await loadCityPlatforms()
+    // The inactive Stripe account is never handed out; the repeated Mercado Pago key is kept once.
     expect(platforms.map((platform) => [platform.id, platform.platform, platform.public_key])).toEqual([
       [1, 'mercadopago', 'TEST-ar-mp-01'],
       [2, 'payway', 'pw-ar-02'],
+      [4, 'paypal', 'paypal-ar-04'],
     ])
     const [path, search = ''] = wire.app.api.state.log.at(-1)!.path.split('?')
     expect(path).toBe('/api/v1/cities')

@@ -14,9 +14,15 @@ function namesNoElement(hash: string): boolean {
   return document.getElementById(hash.slice(1)) === null
 }
 
+/** Hashes a route names in `meta.hashes` (the tabs of a page) are part of its address. */
+function isOwnHash(to: RouteLocationNormalized): boolean {
+  const own = to.meta.hashes
+  return Array.isArray(own) && own.includes(to.hash.slice(1))
+}
+
 /** A hash that names no element on the page is a modal that is gone. */
 function isDeadHash(to: RouteLocationNormalized): boolean {
-  if (!to.hash) return false
+  if (!to.hash || isOwnHash(to)) return false
   // The in-app advertisement pushes its hash before its element exists; only a back step skips it.
   if (to.hash.includes('inapp-') && !backStack.backStep) return false
   return namesNoElement(to.hash)

@@ -180,6 +180,10 @@ class MapRoutes extends RouteGroup {
   filter<N extends boolean = true>(navigate: N = true as N, filter?: string) {
     return this.route(bare(routeTable.map.path), navigate, { filter })
   }
+  /** The map with a search's whole selection: `filter`, `search`, `product_kinds`, `box_id`, `tags`. */
+  selection<N extends boolean = true>(navigate: N = true as N, query: Readonly<Record<string, string>> = {}) {
+    return this.route('map', navigate, query)
+  }
 }
 
 class ExchangeRoutes extends RouteGroup {

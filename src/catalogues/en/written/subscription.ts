@@ -52,6 +52,8 @@ export const subscriptionEn = {
     automatic_update: 'You can cancel whenever you like.',
     best_price: 'Best price',
     automatic_update_description: 'Your subscription renews automatically at the end of each period.',
+    select_plan: 'Choose a plan to continue',
+    no_answer: 'The connection dropped before the payment answered. We did not send it again: check My subscriptions before paying again.',
   },
   my_subscriptions: {
     not_subscribed_yet: "You aren't subscribed yet",

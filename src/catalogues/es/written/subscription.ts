@@ -52,6 +52,8 @@ export const subscriptionEs = {
     automatic_update: 'Puedes cancelar cuando quieras.',
     best_price: 'Mejor precio',
     automatic_update_description: 'Tu suscripción se renueva automáticamente al final de cada período.',
+    select_plan: 'Elige un plan para continuar',
+    no_answer: 'Se cortó la conexión antes de que respondiera el pago. No lo enviamos de nuevo: revisa Mis suscripciones antes de volver a pagar.',
   },
   my_subscriptions: {
     not_subscribed_yet: 'Aún no tienes una suscripción',

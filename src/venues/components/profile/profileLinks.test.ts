@@ -61,7 +61,10 @@ describe('links from the settings', () => {
 
   it('opens the support chat only over http(s)', () => {
     expect(supportChatLink()).toBe('https://wa.me/5491150000000?text=Hola!')
-    globalThis.APP_CONFIG = { SUPPORT_CHAT_URL: 'javascript:alert(1)//', SUPPORT_PHONE: '1' }
+    globalThis.APP_CONFIG = { SUPPORT_CHAT_URL: 'https://api.whatsapp.com/send?phone=1&text=Hola!' }
+    resetConfigForTests()
+    expect(supportChatLink()).toBe('https://api.whatsapp.com/send?phone=1&text=Hola!')
+    globalThis.APP_CONFIG = { SUPPORT_CHAT_URL: 'javascript:alert(1)//' }
     resetConfigForTests()
     expect(supportChatLink()).toBeUndefined()
   })

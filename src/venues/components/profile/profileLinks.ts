@@ -51,8 +51,8 @@ export function settingRows(settings: unknown): SettingRow[] {
 
 const defaults = {
   VENUE_LINK_URL: 'https://brastavo.app/links/venue?id=',
-  SUPPORT_CHAT_URL: 'https://wa.me/',
-  SUPPORT_PHONE: '5491150000000',
+  // The whole click-to-chat address, greeting included: the help centre opens the same setting.
+  SUPPORT_CHAT_URL: 'https://wa.me/5491150000000?text=Hola!',
   WHATSAPP_SHORT_HOST: 'wa.me',
 } as const
 
@@ -65,10 +65,9 @@ export function venueShareLink(id: unknown): string {
   return `${setting('VENUE_LINK_URL')}${encodeURIComponent(String(id ?? ''))}`
 }
 
-/** The support chat, with its greeting filled in. */
+/** The support chat (a deployment setting shared with the help centre), only over http(s). */
 export function supportChatLink(): string | undefined {
-  const phone = setting('SUPPORT_PHONE').replace(/[^0-9]/g, '')
-  return outboundAddress(`${setting('SUPPORT_CHAT_URL')}${phone}?text=${encodeURIComponent('Hola!')}`)
+  return outboundAddress(setting('SUPPORT_CHAT_URL'))
 }
 
 export function shortLinkHost(): string {

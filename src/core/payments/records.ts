@@ -1,30 +1,6 @@
-import type {
-  Amount,
-  CardEntry,
-  PaymentMethod,
-  PaymentMethodCreateBody,
-  PlatformToken,
-} from '@/core/api/records/subscription'
+import type { CardEntry, PaymentMethod, PaymentMethodCreateBody, PlatformToken } from '@/core/api/records/subscription'
 
-/** An amount as a number; numeric text counts like the same number, anything else as 0. */
-export function amountValue(amount: Amount | null | undefined): number {
-  if (amount === null || amount === undefined || amount === '') return 0
-  const value = typeof amount === 'number' ? amount : Number(amount)
-  return Number.isFinite(value) ? value : 0
-}
-
-/** The sum of one amount field over a list of records. */
-export function sumAmounts<T>(rows: readonly T[], pick: (row: T) => Amount | null | undefined): number {
-  return rows.reduce((total, row) => total + amountValue(pick(row)), 0)
-}
-
-/** A plan's benefit lines: split on line breaks, each trimmed, empty lines dropped. */
-export function descriptionLines(description: string | null | undefined): string[] {
-  return (description ?? '')
-    .split(/\r?\n/)
-    .map((line) => line.trim())
-    .filter((line) => line !== '')
-}
+/** Helpers of the saved-card records and of the body that saves a card. */
 
 export function isCreditCard(card: Pick<PaymentMethod, 'kind'> | null | undefined): boolean {
   return card?.kind === 'credit'
@@ -43,11 +19,6 @@ function present(value: unknown): boolean {
 export function cardExpiryText(card: Pick<PaymentMethod, 'expiration_month' | 'expiration_year'>): string {
   if (!present(card.expiration_month) || !present(card.expiration_year)) return ''
   return `${String(card.expiration_month)}/${shortYear(card.expiration_year as number | string)}`
-}
-
-/** The sign a coupon's discount is shown with. */
-export function discountSign(kind: string | null | undefined): '%' | '$' {
-  return kind === 'percentage' ? '%' : '$'
 }
 
 /**

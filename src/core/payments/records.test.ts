@@ -1,19 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { CardEntry } from '@/core/api/records/subscription'
-import { amountValue, cardCreateBody, cardExpiryText, descriptionLines, discountSign, isCreditCard, sumAmounts } from './records'
+import { cardCreateBody, cardExpiryText, isCreditCard } from './records'
 import { emptyCardEntry } from './usePayment'
-
-describe('amounts', () => {
-  it('adds numeric text exactly like the same numbers', () => {
-    const lines = [{ current_amount: '9999.00' }, { current_amount: 49999 }, { current_amount: '0.5' }]
-    expect(sumAmounts(lines, (line) => line.current_amount)).toBe(59998.5)
-    expect(sumAmounts(lines, (line) => line.current_amount)).toBe(sumAmounts([{ a: 9999 }, { a: 49999 }, { a: 0.5 }], (line) => line.a))
-  })
-
-  it.each([[undefined], [null], [''], ['abc']])('counts %s as nothing', (amount) => {
-    expect(amountValue(amount)).toBe(0)
-  })
-})
 
 describe('saved card', () => {
   it.each([
@@ -29,17 +17,6 @@ describe('saved card', () => {
 
   it('counts only the kind "credit" as a credit card', () => {
     expect([isCreditCard({ kind: 'credit' }), isCreditCard({ kind: 'debit' }), isCreditCard({ kind: 'Credit' }), isCreditCard(undefined)]).toEqual([true, false, false, false])
-  })
-})
-
-describe('coupon and plan texts', () => {
-  it('shows a percentage with "%" and anything else with "$"', () => {
-    expect([discountSign('percentage'), discountSign('amount'), discountSign(undefined)]).toEqual(['%', '$', '$'])
-  })
-
-  it('splits a description into trimmed benefit lines without empty ones', () => {
-    expect(descriptionLines('  Un brasteo por día \n\n   \r\nDescuentos exclusivos\n')).toEqual(['Un brasteo por día', 'Descuentos exclusivos'])
-    expect(descriptionLines(undefined)).toEqual([])
   })
 })
 

@@ -1,0 +1,53 @@
+import { ref } from 'vue'
+import { currentUserService } from '@/core/api/resources/currentUser'
+import { useAuth } from '@/core/session/useAuth'
+import { useUtils } from '@/core/utils/useUtils'
+import { AlertService } from '@/kit/feedback/alerts'
+import { photoProblem, profileRequestFrom, profileSaveBody, type ProfileRequest } from './profileRequest'
+
+/** My data: the editable copy, the edit mode, the photo and the save. */
+export function useProfileData() {
+  const { translate } = useUtils()
+  const user = useAuth().useUser()
+  // Filled once; later reloads of the record reach it only through Cancel.
+  const userRequest = ref<ProfileRequest>(profileRequestFrom(user.value))
+  const isEditing = ref(false)
+  const photoError = ref('')
+
+  function startEditing(): void {
+    isEditing.value = true
+  }
+
+  /** Drops every edit and a photo that was taken. */
+  function cancelEditing(): void {
+    isEditing.value = false
+    photoError.value = ''
+    userRequest.value = profileRequestFrom(user.value)
+  }
+
+  function takePhoto(file: File): void {
+    const problem = photoProblem(file)
+    if (problem) {
+      photoError.value = problem
+      return
+    }
+    photoError.value = ''
+    userRequest.value.profile.image_file = file
+  }
+
+  function showPhoto(webPath: string): void {
+    if (photoError.value) return
+    userRequest.value.profile.image_url = webPath
+  }
+
+  /** Starts the save and leaves edit mode at once; the fields keep what was typed whatever the answer. */
+  function save(): void {
+    isEditing.value = false
+    const body = profileSaveBody(userRequest.value)
+    void currentUserService().update(undefined, { body }, {
+      onResponse: () => AlertService.new({ title: translate('actions.updated_successfully'), icon: { name: 'check_circle', color: '$success' } }),
+    })
+  }
+
+  return { user, userRequest, isEditing, photoError, startEditing, cancelEditing, takePhoto, showPhoto, save }
+}

@@ -1,0 +1,38 @@
+import { cameraAdapter, fakeCamera, type FakeCamera } from '@/core/device/adapters/camera'
+import { clipboardAdapter, fakeClipboard, type FakeClipboard } from '@/core/device/adapters/clipboard'
+import { fakeShare, shareAdapter, type FakeShare } from '@/core/device/adapters/share'
+
+/** What a browser test reads of, and sets on, the device stand-ins. */
+export interface DeviceFakes {
+  clipboard: FakeClipboard
+  share: FakeShare
+  camera: FakeCamera
+  /** The next photo: its local address and its picture (type and size in bytes). */
+  nextPhoto(path: string, type: string, bytes: number): void
+}
+
+declare global {
+  var __device: DeviceFakes | undefined
+}
+
+/**
+ * The test build has no native clipboard, share sheet or camera: browser tests
+ * read what the app handed them here.
+ */
+export function installDeviceFakes(): void {
+  const clipboard = fakeClipboard()
+  const share = fakeShare()
+  const camera = fakeCamera('blob:fake/photo.jpg')
+  clipboardAdapter.use(clipboard)
+  shareAdapter.use(share)
+  cameraAdapter.use(camera)
+  globalThis.__device = {
+    clipboard,
+    share,
+    camera,
+    nextPhoto(path, type, bytes) {
+      camera.nextPath = path
+      camera.picture = new Blob([new Uint8Array(bytes)], { type })
+    },
+  }
+}
