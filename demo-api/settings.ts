@@ -30,7 +30,8 @@ export function demoSettings(api: string | Pick<DemoApi, 'main' | 'gateways'>, e
     MAP_TILES_URL: `${apiUrl}/tiles/{s}/{z}/{x}/{y}{r}.png`,
     MAP_TILES_ATTRIBUTION: 'Demo tiles',
     // The help centre's outside channels and web pages (sample addresses: nothing is served there).
-    SUPPORT_CHAT_URL: 'https://api.whatsapp.com/send?phone=5491100000000&text=Hola!',
+    SUPPORT_CHAT_URL: 'https://wa.me/',
+    SUPPORT_PHONE: '5491150000000',
     SUPPORT_EMAIL: 'soporte@brastavo.example',
     INSTAGRAM_URL: 'https://www.instagram.com/brastavo',
     TWITTER_URL: 'https://twitter.com/brastavo',

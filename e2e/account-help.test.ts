@@ -70,7 +70,7 @@ test.describe('the help centre index', () => {
     await expect(page.getByText('¿En qué podemos ayudarte?')).toBeVisible()
     const chat = page.getByTestId('help-support-chat')
     await expect(chat).toHaveText(/Whatsapp/)
-    await expect(chat).toHaveAttribute('href', 'https://api.whatsapp.com/send?phone=5491100000000&text=Hola!')
+    await expect(chat).toHaveAttribute('href', 'https://wa.me/5491150000000?text=Hola!')
     await expect(chat).toHaveAttribute('target', '_blank')
     await expect(chat).toHaveAttribute('rel', 'noopener noreferrer')
     await expect(rows(page)).toHaveText([
@@ -165,7 +165,7 @@ test.describe('help topic pages', () => {
     await rows(page).first().click()
     await expect(linkRows(page)).toHaveText([/Whatsapp/, /Instagram/, /Twitter/, /Mail/])
     expect((await expectOutboundLinks(answer(page))).map((link) => link.href)).toEqual([
-      'https://api.whatsapp.com/send?phone=5491100000000&text=Hola!',
+      'https://wa.me/5491150000000?text=Hola!',
       'https://www.instagram.com/brastavo',
       'https://twitter.com/brastavo',
       'mailto:soporte@brastavo.example',

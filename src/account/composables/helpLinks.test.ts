@@ -85,6 +85,14 @@ describe('link rows under the answers', () => {
     ])
   })
 
+  it.each([
+    ['the whole address', { SUPPORT_CHAT_URL: 'https://api.whatsapp.example/send?phone=5491100000000&text=Hola!' }, 'https://api.whatsapp.example/send?phone=5491100000000&text=Hola!'],
+    ['an address before a support number', { SUPPORT_CHAT_URL: 'https://wa.me/', SUPPORT_PHONE: '+54 9 11 5000-0000' }, 'https://wa.me/5491150000000?text=Hola!'],
+    ['a script address before a number', { SUPPORT_CHAT_URL: 'javascript:alert(1)//', SUPPORT_PHONE: '1' }, undefined],
+  ])('open the support chat from %s', (_, settings, expected) => {
+    expect(helpLinkRows('chat', settings)[0]?.to).toBe(expected)
+  })
+
   it('leave out a channel whose setting is missing or unsafe', () => {
     const rows = helpLinkRows('contact', { ...good, INSTAGRAM_URL: 'javascript:alert(1)', SUPPORT_EMAIL: '', TWITTER_URL: '/twitter' })
     expect(rows.map((row) => row.title)).toEqual(['Whatsapp'])

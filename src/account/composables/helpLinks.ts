@@ -53,9 +53,21 @@ function row(title: string, to: string | undefined, icon: IconSpec, addressKind:
   return to ? { title, to, icon, addressKind } : undefined
 }
 
-/** The support chat row (the messaging service's click-to-chat address), or nothing without a usable setting. */
+/**
+ * The support chat's click-to-chat address. With a `SUPPORT_PHONE` setting the
+ * chat setting is the messaging service's address before the number, as the
+ * venue pages read it, and the number and greeting are added; without one it is
+ * the whole address.
+ */
+export function supportChatAddress(settings: HelpSettings): string | undefined {
+  const phone = (settings.SUPPORT_PHONE ?? '').replace(/[^0-9]/g, '')
+  const base = settings.SUPPORT_CHAT_URL ?? ''
+  return webAddress(phone && base ? `${base}${phone}?text=${encodeURIComponent('Hola!')}` : base)
+}
+
+/** The support chat row, or nothing without a usable setting. */
 export function supportChatRow(settings: HelpSettings, iconSize = 16): HelpLinkRow | undefined {
-  return row('Whatsapp', webAddress(settings.SUPPORT_CHAT_URL), { name: 'whatsapp', size: iconSize, plain: true })
+  return row('Whatsapp', supportChatAddress(settings), { name: 'whatsapp', size: iconSize, plain: true })
 }
 
 /**
