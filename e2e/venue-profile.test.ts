@@ -191,7 +191,7 @@ test.describe('the venue profile', () => {
     await page.getByTestId('venue-share').click()
     await page.getByTestId('venue-profile-content').evaluate((element) => element.scrollTo(0, 600))
     await page.getByTestId('venue-help-menu').first().click()
-    await expect(page.getByTestId('venue-help-chat')).toHaveAttribute('href', 'https://api.whatsapp.com/send?phone=5491100000000&text=Hola!')
+    await expect(page.getByTestId('venue-help-chat')).toHaveAttribute('href', 'https://wa.me/5491150000000?text=Hola!')
     await page.getByTestId('venue-help-share').click()
     const shares = await page.evaluate(() => (window as unknown as { __shares: Array<{ title: string; text?: string }> }).__shares)
     expect(shares).toHaveLength(2)

@@ -51,8 +51,8 @@ export function settingRows(settings: unknown): SettingRow[] {
 
 const defaults = {
   VENUE_LINK_URL: 'https://brastavo.app/links/venue?id=',
-  // The whole click-to-chat address, greeting included: the help centre opens the same setting.
-  SUPPORT_CHAT_URL: 'https://wa.me/5491150000000?text=Hola!',
+  SUPPORT_CHAT_URL: 'https://wa.me/',
+  SUPPORT_PHONE: '5491150000000',
   WHATSAPP_SHORT_HOST: 'wa.me',
 } as const
 
@@ -65,9 +65,15 @@ export function venueShareLink(id: unknown): string {
   return `${setting('VENUE_LINK_URL')}${encodeURIComponent(String(id ?? ''))}`
 }
 
-/** The support chat (a deployment setting shared with the help centre), only over http(s). */
+/**
+ * The support chat, read as the help centre reads the same settings: with a support
+ * number the chat setting is the address before it (number and greeting added),
+ * without one it is the whole address. Only over http(s).
+ */
 export function supportChatLink(): string | undefined {
-  return outboundAddress(setting('SUPPORT_CHAT_URL'))
+  const base = setting('SUPPORT_CHAT_URL')
+  const phone = (useConfig().extra.SUPPORT_PHONE ?? (useConfig().extra.SUPPORT_CHAT_URL ? '' : defaults.SUPPORT_PHONE)).replace(/[^0-9]/g, '')
+  return outboundAddress(phone ? `${base}${phone}?text=${encodeURIComponent('Hola!')}` : base)
 }
 
 export function shortLinkHost(): string {
