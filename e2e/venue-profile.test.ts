@@ -176,24 +176,19 @@ test.describe('the venue profile', () => {
   })
 
   test('shares the venue through the share sheet, and a failed share stays silent', async ({ page, app }) => {
-    await page.addInitScript(() => {
-      const calls: unknown[] = []
-      ;(window as unknown as { __shares: unknown[] }).__shares = calls
-      Object.defineProperty(navigator, 'share', {
-        configurable: true,
-        value: (data: unknown) => {
-          calls.push(data)
-          return calls.length === 1 ? Promise.resolve() : Promise.reject(new DOMException('cancelled', 'AbortError'))
-        },
-      })
-    })
     await openProfile(page, app, '/venue/profile/101')
     await page.getByTestId('venue-share').click()
+    await expect.poll(() => page.evaluate(() => globalThis.__device!.share.calls.length)).toBe(1)
+    // The next share is cancelled by the customer: the page says nothing.
+    await page.evaluate(() => {
+      globalThis.__device!.share.failWith = new DOMException('cancelled', 'AbortError')
+    })
     await page.getByTestId('venue-profile-content').evaluate((element) => element.scrollTo(0, 600))
     await page.getByTestId('venue-help-menu').first().click()
     await expect(page.getByTestId('venue-help-chat')).toHaveAttribute('href', 'https://wa.me/5491150000000?text=Hola!')
     await page.getByTestId('venue-help-share').click()
-    const shares = await page.evaluate(() => (window as unknown as { __shares: Array<{ title: string; text?: string }> }).__shares)
+    await expect.poll(() => page.evaluate(() => globalThis.__device!.share.calls.length)).toBe(2)
+    const shares = await page.evaluate(() => globalThis.__device!.share.calls)
     expect(shares).toHaveLength(2)
     expect(shares[0]).toMatchObject({ title: 'Brastavo' })
     expect(shares[0]?.text).toMatch(/^¿Vamos a brastear a Cervecería Norte con Brastavo\? Queda en Honduras 4900\. https:\/\//)

@@ -55,6 +55,9 @@ export async function pageTexts(page: Page): Promise<string[]> {
     ] as const) {
       for (let index = 0; index < storage.length; index += 1) {
         const key = storage.key(index) ?? ''
+        // The web device id is a random UUID whose digit groups can match a short security
+        // code by chance; it is the device's own identifier, never card data.
+        if (key === '_capuid') continue
         entries.push(`${name} ${key}: ${storage.getItem(key) ?? ''}`)
       }
     }
