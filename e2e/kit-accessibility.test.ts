@@ -52,6 +52,15 @@ test.describe('kit accessibility', () => {
     await app.open('/__kit/buttons')
     await page.getByTestId('btn-confirm').click()
     await page.evaluate(() => (globalThis as unknown as { __kit: { raise(item: object): void } }).__kit.raise({ title: 'Copiado', top: true, time: 10000 }))
+    // Colours are judged once the dialog and the snackbar have faded in: mid-animation their
+    // opacity makes any text fail the contrast check.
+    await expect(page.getByTestId('confirm-accept')).toBeVisible()
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .every((animation) => animation.playState !== 'running'),
+    )
     const violations = await blockingViolations(page)
     expect(violations, JSON.stringify(violations, null, 2)).toEqual([])
   })
