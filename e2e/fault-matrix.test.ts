@@ -201,3 +201,22 @@ test.describe('the fault matrix, in Spanish', () => {
     }
   }
 })
+
+test.describe('the fault matrix, in English', () => {
+  test.use({ viewport: { width: 390, height: 844 } })
+  const home = journeys.find((journey) => journey.name === 'home')!
+  for (const [fault, line] of [
+    [faults[0]!, 'General Error'],
+    [faults[3]!, "We couldn't read Brastavo's answer. Please try again in a few minutes."],
+    [faults[4]!, "We couldn't reach Brastavo. Check your connection and try again."],
+  ] as const) {
+    test(`home × ${fault.name} reads in English`, async ({ page, app, demo }) => {
+      await app.seedPreferences({ lang: 'en' })
+      await home.arrange(page, app, demo)
+      if (fault.cut) await page.route(/\/api\/v1\/venues\/most_popular/, (route) => route.abort('connectionreset'))
+      if (fault.answer) demo.override(home.key, fault.answer)
+      await home.act(page, app)
+      await expect(page.getByTestId('toast-description').or(page.getByTestId('request-notice')).first()).toHaveText(line)
+    })
+  }
+})
