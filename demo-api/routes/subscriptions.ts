@@ -68,6 +68,7 @@ function userPlanView(state: DemoState, userPlan: UserPlanRecord): Row {
       total_current: money(price - discount),
       brastcoins: '0.00',
       user_coupon: coupon,
+      ...userPlan.next_invoice,
     },
   }
 }
