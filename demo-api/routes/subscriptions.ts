@@ -228,6 +228,7 @@ export function subscriptionRoutes(): Hono<DemoEnv> {
       resources.userPlanPauses = resources.userPlanPauses.filter((candidate) => candidate !== pause)
       userPlan.active_user_plan_pause = null
       userPlan.status = 'active'
+      userPlan.can_pause = true
       return { body: { data: userPlanView(context.state, userPlan) } }
     }),
   )
