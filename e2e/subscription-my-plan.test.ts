@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { ScenarioName } from '../demo-api/core/scenarios'
 import type { DemoControl } from './support/fixtures'
-import { expect, test } from './support/payments'
+import { expect, fillCard, test } from './support/payments'
 
 // The named scenarios give Lucía (demo user 4, a member since 2023) the monthly plan 501.
 const subscriber = 'token-lucia'
@@ -131,6 +131,22 @@ test.describe('my subscription', () => {
     await expect.poll(() => planLoads(demo)).toBe(loads + 1)
     await expect(page.getByTestId('subscription-payment-error')).toHaveCount(0)
     await expect(page.getByTestId('subscription-card')).toHaveAttribute('data-status', 'active')
+  })
+
+  test('a card added from the reactivation dialog ends on the result sheet of the plan', async ({ page, app, demo }) => {
+    await openMyPlan(page, app, demo, 'paused')
+    await page.getByTestId('footer-reactivate').click()
+    await page.getByTestId('reactivate-change-payment').click()
+    await expect(page.getByTestId('reactivate-dialog')).toHaveCount(0)
+    await fillCard(page, { number: '4509953566233704', holder: 'Lucía Gómez' })
+    await page.getByTestId('save-card').click()
+    await expect(page.getByTestId('payment-modal')).toBeHidden()
+    const sheet = page.getByTestId('result-modal')
+    // A paused plan is not in arrears: the sheet takes its success look.
+    await expect(sheet.getByTestId('result-message')).toHaveAttribute('data-status', 'succeed')
+    await expect(sheet.getByTestId('result-plan-title')).toHaveText('Brastavo Pro (Mensual)')
+    expect(demo.requestsTo('payment_methods', 'POST')).toHaveLength(1)
+    expect(posts(demo, 'invoices/9002/retry_payment')).toEqual([])
   })
 
   test('change payment from the failed bill leads to the payment methods', async ({ page, app, demo }) => {
