@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import type { ScenarioName } from '../demo-api/core/scenarios'
 import type { Override } from '../demo-api/core/state'
 import type { AppControl, DemoControl } from './support/fixtures'
 import { expect, test } from './support/payments'
@@ -32,6 +33,8 @@ const faults: Fault[] = [
 
 interface Journey {
   name: string
+  /** The demo scenario the journey runs in, set again before the retry. */
+  scenario?: ScenarioName
   /** "METHOD path" of the request the fault answers. */
   key: string
   /** Opens the screen and fills in what the customer types. */
@@ -155,6 +158,27 @@ const journeys: Journey[] = [
       await expect(page.locator('input[name^="last_name_"]')).toHaveValue('Torres Vidal')
     },
   },
+  {
+    name: 'pause',
+    key: 'POST user_plan_pauses',
+    scenario: 'active_subscriber',
+    async arrange(page, app, demo) {
+      demo.useScenario('active_subscriber')
+      await app.signInAs('token-lucia')
+      await app.open('/profile/my-subscriptions')
+      await page.getByTestId('footer-pause').click()
+      await page.getByTestId('pause-dialog').getByTestId('radio-row').filter({ hasText: 'Pausar 2 meses' }).click()
+    },
+    act: (page) => page.getByTestId('pause-dialog').getByTestId('pause-confirm').click(),
+    async kept(page) {
+      await expect(page.getByTestId('pause-dialog').getByTestId('pause-confirm')).toBeEnabled()
+    },
+    retry: (page) => page.getByTestId('pause-dialog').getByTestId('pause-confirm').click(),
+    async succeeded(page, demo) {
+      await expect(page.getByTestId('paused-sheet')).toBeVisible()
+      expect(demo.requestsTo('user_plan_pauses', 'POST').at(-1)?.body).toEqual({ user_plan_pause: { paused_days: 2, user_plan_id: 501 } })
+    },
+  },
 ]
 
 /** The Spanish texts a customer may read about a failure; never the service's own words or a key. */
@@ -194,7 +218,7 @@ test.describe('the fault matrix, in Spanish', () => {
         expect(sends, 'one send for one tap').toBe(1)
 
         await page.unroute(pattern)
-        demo.useScenario('normal')
+        demo.useScenario(journey.scenario ?? 'normal')
         await journey.retry(page, app)
         await journey.succeeded(page, demo)
       })
