@@ -234,4 +234,38 @@ test.describe('the venue profile', () => {
     await page.waitForTimeout(500)
     await expect(page.getByRole('note')).toHaveCount(0)
   })
+  test('follows the address to another venue: the new one loads and draws, nothing of the last one stays', async ({ page, app, demo }) => {
+    await openProfile(page, app, '/venue/profile/101')
+    await productCard(page, 'Pinta IPA').click()
+    await expect(page.getByTestId('brastear')).toBeEnabled()
+    const content = page.getByTestId('venue-profile-content')
+    await content.evaluate((element) => element.scrollTo(0, 400))
+    await expect(page.getByTestId('venue-menu')).toHaveClass(/venue-layout__menu--fixed/)
+
+    // The second venue answers late: meanwhile the page shows the skeleton, never the first venue under the new id.
+    demo.override('GET venues/102', { delayMs: 800, times: 1 })
+    await page.evaluate(() => globalThis.__e2e!.push('/venue/profile/102'))
+    await expect(page.getByTestId('venue-profile-preloader')).toBeVisible()
+    await expect(page.getByText('Cervecería Norte')).toHaveCount(0)
+    await expect(page.getByRole('heading', { name: 'Café Sur' })).toBeVisible()
+    await expect(page.getByText('Cervecería Norte')).toHaveCount(0)
+    await expect(productCard(page, 'Pinta IPA')).toHaveCount(0)
+    await expect(page.getByTestId('offer-selector')).toHaveCount(0)
+    await expect(page.getByTestId('brastear')).toBeDisabled()
+    expect(await content.evaluate((element) => element.scrollTop)).toBe(0)
+    await expect(page.getByTestId('venue-menu')).not.toHaveClass(/venue-layout__menu--fixed/)
+    const second = demo.requestsTo('venues/102', 'GET')
+    // One request, and the demo API answers the profile only when it carries the whole field selection.
+    expect(second).toHaveLength(1)
+    expect(decodeURIComponent(demo.requestsTo('product_kinds').at(-1)!.path)).toContain('filters[product_kind][in_venue]=102')
+
+    // Back to the first one before the closed venue's dialog is due: its address choice is read anew, and the dialog of the closed venue never opens.
+    await page.evaluate(() => globalThis.__e2e!.push('/venue/profile/101?product_id=1004&discount_id=5005'))
+    await expect(page.getByRole('heading', { name: 'Cervecería Norte' })).toBeVisible()
+    await expect(productCard(page, 'Vermut')).toHaveClass(/venue-choice--selected/)
+    await expect(offerCard(page, 5005)).toHaveAttribute('aria-checked', 'true')
+    await page.waitForTimeout(2500)
+    await expect(page.getByRole('dialog').filter({ hasText: '¡Vuelve a las 18:00hs!' })).toHaveCount(0)
+    expect(demo.requestsTo('venues/101', 'GET')).toHaveLength(2)
+  })
 })
