@@ -119,4 +119,26 @@ test.describe('meetings pages', () => {
     // The layout's own advertisement check may land meanwhile; the buttons send nothing.
     expect(demo.requests().slice(before).filter((request) => !request.path.includes('/advertisements/current'))).toHaveLength(0)
   })
+  for (const lang of ['es', 'en'] as const) {
+    test(`the inactive page's column stands in the middle of the content at 390×844 in ${lang}`, async ({ page, app }) => {
+      await page.setViewportSize({ width: 390, height: 844 })
+      await app.seedPreferences({ lang })
+      await app.signInAs()
+      await app.open('/meetings')
+      await expect(page.getByTestId('meetings-inactive')).toBeVisible()
+      const { content, text, picture } = await page.evaluate(() => {
+        const box = (element: Element | null) => {
+          const rect = element!.getBoundingClientRect()
+          return { top: rect.top, bottom: rect.bottom, left: rect.left, right: rect.right }
+        }
+        const column = document.querySelector('[data-testid="meetings-inactive"]')!.parentElement!
+        return { content: box(column.parentElement), text: box(column.firstElementChild), picture: box(column.lastElementChild) }
+      })
+      // The block of text and picture is centred both ways in the page's content box.
+      const middle = (a: number, b: number) => (a + b) / 2
+      expect(Math.abs(middle(text.top, picture.bottom) - middle(content.top, content.bottom))).toBeLessThan(2)
+      expect(Math.abs(middle(picture.left, picture.right) - middle(content.left, content.right))).toBeLessThan(2)
+      expect(Math.abs(middle(text.left, text.right) - middle(content.left, content.right))).toBeLessThan(2)
+    })
+  }
 })
