@@ -58,7 +58,7 @@ test.describe('account deletion', () => {
 
 test.describe('the deletion comment', () => {
   for (const lang of ['es', 'en'] as const) {
-    test(`counts up to its limit and past it in ${lang}, says so, and sends nothing over the limit`, async ({ page, app, demo }) => {
+    test(`counts up to its limit and past it in ${lang}, marks it past, and sends it as typed`, async ({ page, app, demo }) => {
       await app.seedPreferences({ lang })
       await app.signInAs()
       await app.open('/help-center/my-account')
@@ -77,26 +77,12 @@ test.describe('the deletion comment', () => {
       // The field's own rule message, once typing pauses.
       await expect(page.getByTestId('input-error')).toContainText(lang === 'es' ? 'Debe tener menos de 200 caracteres' : 'It must be at most 200 characters long')
 
-      await page.getByTestId('delete-confirm').click()
-      const refusal =
-        lang === 'es'
-          ? 'El comentario puede tener hasta 200 caracteres: quita 3 para eliminar tu cuenta.'
-          : 'The comment can have up to 200 characters: remove 3 to delete your account.'
-      await expect(page.getByTestId('delete-comment-refused')).toHaveText(refusal)
-      expect(demo.requestsTo('users/current', 'DELETE')).toHaveLength(0)
-      await expect(page.getByTestId('delete-chosen')).toBeVisible()
-
-      // Back within the limit, the message goes and the comment leaves as typed.
-      await field.fill(`${'a'.repeat(198)}bc`)
-      await expect(count).toHaveText('200/200')
-      await expect(page.getByTestId('delete-comment-refused')).toHaveCount(0)
-      // A second tap on the same button within 300 ms is taken for a double tap.
-      await page.waitForTimeout(350)
+      // The field marks the comment; the delete still sends it as typed.
       await page.getByTestId('delete-confirm').click()
       await expect(page).toHaveURL(/\/auth$/)
       const sent = demo.requestsTo('users/current', 'DELETE')
       expect(sent).toHaveLength(1)
-      expect(sent[0]!.body).toEqual({ user: { delete_reason: 'i_dont_need', delete_reason_description: `${'a'.repeat(198)}bc` } })
+      expect(sent[0]!.body).toEqual({ user: { delete_reason: 'i_dont_need', delete_reason_description: `${'a'.repeat(198)}bcdef` } })
     })
   }
 })

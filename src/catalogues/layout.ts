@@ -338,11 +338,12 @@ export const catalogueLayout: readonly SectionLayout[] = [
     'my_account.delete_reason', 'my_account.add_comment_label', 'my_account.add_comment',
     'my_account.reasons.bad_experience', 'my_account.reasons.not_in_my_town',
     'my_account.reasons.wrong_data', 'my_account.reasons.i_dont_need',
-    'my_account.reasons.not_what_looking_for', 'my_account.reasons.rather_not_say', 'my_account.comment_too_long', 'rate_app.title',
+    'my_account.reasons.not_what_looking_for', 'my_account.reasons.rather_not_say', 'rate_app.title',
     'rate_app.content',
   ]),
   section('lost_connection', [
-    'title', 'description', 'cta',
+    'title', 'description', 'cta', 'request.no_answer', 'request.unreadable', 'request.general_error',
+    'request.codes.AuthError', 'request.codes.app_version_mismatch',
   ]),
   section('version_mismatch', [
     'title', 'description', 'cta',
