@@ -4,7 +4,7 @@
 // profile, beside the blank Ionic Vue page of bench/blank in the same run.
 // Prints the performance, accessibility and best-practices scores with the
 // largest contentful paint, total blocking time and cumulative layout shift.
-import { readFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
@@ -38,7 +38,10 @@ export interface AuditFigures {
 /** Lighthouse's runs per page (each takes a while); medians when more than one. */
 const auditRuns = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 1) || 1)
 
-async function audit(browser: Browser, port: number, url: string, storage: Record<string, string>): Promise<AuditFigures> {
+/** Where each page's full report is kept (the last run's), to read what a score lost. */
+const reportDir = join(projectRoot, 'dist-bench/lighthouse')
+
+async function audit(browser: Browser, port: number, url: string, storage: Record<string, string>, report: string): Promise<AuditFigures> {
   const page = await browser.newPage()
   try {
     // Lighthouse clears the origin's storage before it loads the page; the
@@ -59,6 +62,8 @@ async function audit(browser: Browser, port: number, url: string, storage: Recor
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
     const { lhr } = result
     if (lhr.runtimeError) throw new Error(`Lighthouse could not audit ${url}: ${lhr.runtimeError.message}`)
+    mkdirSync(reportDir, { recursive: true })
+    writeFileSync(join(reportDir, `${report}.json`), JSON.stringify(lhr, null, 1))
     const score = (id: (typeof categories)[number]) => Math.round((lhr.categories[id]?.score ?? 0) * 100)
     const numeric = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN
     const failing = ['accessibility', 'best-practices'].flatMap((id) =>
@@ -114,7 +119,7 @@ export async function run(_options: BenchOptions): Promise<void> {
     ]
     for (const target of targets) {
       const runs: AuditFigures[] = []
-      for (let index = 0; index < auditRuns; index += 1) runs.push(await audit(browser, chrome.port, target.url, target.storage))
+      for (let index = 0; index < auditRuns; index += 1) runs.push(await audit(browser, chrome.port, target.url, target.storage, target.label.replace(/[^a-z0-9]+/gi, '-').replace(/-$/, '')))
       rows.push([target.label, summarise(runs)])
     }
   } finally {
@@ -139,6 +144,7 @@ export async function run(_options: BenchOptions): Promise<void> {
   for (const [label, figures] of rows) {
     if (figures.failing.length > 0) console.log(`${label}: failing audits: ${figures.failing.join(', ')}`)
   }
+  console.log(`Full reports (JSON): ${reportDir}`)
 }
 
 function lighthouseVersion(): string {
