@@ -51,4 +51,12 @@ describe('the app server', () => {
     expect(answer.text).not.toContain('secret')
     if (cache) expect(answer.cache).toBe(cache)
   })
+
+  it('sends the content-security policy of its settings with the page shell, its assets and /config.js', async () => {
+    for (const path of ['/venue/profile/101', '/assets/index-abc.js', '/config.js']) {
+      const policy = (await fetch(server.url + path)).headers.get('content-security-policy') ?? ''
+      expect(policy).toContain("script-src 'self';")
+      expect(policy).toContain("connect-src 'self' http://127.0.0.1:1;")
+    }
+  })
 })

@@ -1,4 +1,5 @@
 import type {} from '../../src/testing/e2eHooks'
+import { readFile } from 'node:fs/promises'
 import { test as base, expect, type Page } from '@playwright/test'
 import { startAppServer, type AppServer } from '../../demo-api/appServer'
 import { startDemoApi, type DemoApi } from '../../demo-api/index'
@@ -54,11 +55,55 @@ function apiPath(request: LoggedRequest): string {
   return request.path.replace(/^\/api\/v1\//, '').split('?')[0] ?? ''
 }
 
-export const test = base.extend<{ demo: DemoControl; app: AppControl }, { servers: Servers }>({
+/** A content-security violation a page of the test reported. */
+export interface PolicyViolation {
+  /** The directive that refused it, such as "script-src-elem" or "connect-src". */
+  directive: string
+  /** What was refused: an address, "inline" or "eval". */
+  blocked: string
+  /** The script that was running, where there was one. */
+  source: string
+  /** The page's address. */
+  page: string
+}
+
+/**
+ * The content-security violations of the test's pages. Any of them fails the
+ * test, except an inline event handler (onerror="…") of markup parsed off the
+ * page, as the sanitiser parses hostile venue texts: Chromium reports those
+ * handlers although no code could run there.
+ */
+export interface PolicyWatch {
+  violations(): PolicyViolation[]
+  /** For a test that sets out to break the policy: the violations it matches no longer fail it. */
+  tolerate(match: (violation: PolicyViolation) => boolean): void
+}
+
+type ViolationDetail = PolicyViolation & { onPage: boolean }
+
+/** Installed in every document before it runs: hands each violation to the test. */
+function reportViolations(): void {
+  document.addEventListener(
+    'securitypolicyviolation',
+    (event) => {
+      const onPage = event.target instanceof Node && event.target !== document && event.target.isConnected
+      const report = (globalThis as unknown as { __reportPolicyViolation?: (detail: ViolationDetail) => void }).__reportPolicyViolation
+      report?.({ directive: event.effectiveDirective, blocked: event.blockedURI, source: event.sourceFile, page: location.href, onPage })
+    },
+    true,
+  )
+}
+
+export const test = base.extend<{ demo: DemoControl; app: AppControl; policyWatch: PolicyWatch }, { servers: Servers }>({
   servers: [
     async ({}, use) => {
       const api = await startDemoApi()
-      const app = await startAppServer({ root: 'dist-e2e', settings: demoSettings(api, { OAUTH_PROVIDER: 'fake' }) })
+      const app = await startAppServer({
+        root: 'dist-e2e',
+        settings: demoSettings(api, { OAUTH_PROVIDER: 'fake' }),
+        // The API may send the app on to its twin address at start-up.
+        policy: { connectOrigins: [api.moved.url] },
+      })
       // The app's page is the one origin the API answers, as the real service allows only its apps.
       api.allowOrigin(app.url)
       await use({ api, app })
@@ -98,6 +143,31 @@ export const test = base.extend<{ demo: DemoControl; app: AppControl }, { server
         override: (gateway, answer, times) => gateways.override(gateway, answer, times),
       },
     })
+  }, { auto: true }],
+  // Playwright's addScriptTag({ path | content }) adds an inline script, which
+  // the page's policy refuses; test tools (axe) run through DevTools
+  // evaluation instead, which the policy does not govern.
+  page: async ({ page }, use) => {
+    const addScriptTag = page.addScriptTag.bind(page)
+    page.addScriptTag = async (options = {}) => {
+      if (options.url || options.type === 'module') return addScriptTag(options)
+      await page.evaluate(options.content ?? (await readFile(options.path ?? '', 'utf8')))
+      return page.evaluateHandle(() => document.documentElement)
+    }
+    await use(page)
+  },
+  // Any page of any test that breaks the content-security policy fails that test.
+  policyWatch: [async ({ context }, use) => {
+    const seen: PolicyViolation[] = []
+    const tolerated: Array<(violation: PolicyViolation) => boolean> = []
+    await context.exposeBinding('__reportPolicyViolation', (_source, { onPage, ...violation }: ViolationDetail) => {
+      if (violation.directive === 'script-src-attr' && !onPage) return
+      seen.push(violation)
+    })
+    await context.addInitScript(reportViolations)
+    await use({ violations: () => [...seen], tolerate: (match) => void tolerated.push(match) })
+    const failing = seen.filter((violation) => !tolerated.some((match) => match(violation)))
+    expect(failing, 'the page broke its Content-Security-Policy').toEqual([])
   }, { auto: true }],
   app: async ({ page, servers }, use) => {
     const base = servers.app.url

@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { build } from 'vite'
 import { chromiumArgs, chromiumPath } from '../../chromium-path.ts'
+import { contentSecurityPolicy } from '../../demo-api/contentSecurity.ts'
 import { startDemoApi, type DemoApi } from '../../demo-api/index.ts'
 import { demoSettings } from '../../demo-api/settings.ts'
 import { initialScripts } from '../startup-bundle.ts'
@@ -87,6 +88,7 @@ export async function serveBuilt(root: string, settings: Record<string, string> 
   const base = resolve(root)
   const zipped = new Map<string, Buffer>()
   const config = Buffer.from(`window.APP_CONFIG = ${JSON.stringify(settings)};\n`)
+  const policy = contentSecurityPolicy(settings)
 
   async function body(file: string): Promise<Buffer | undefined> {
     if (file === '/config.js') return config
@@ -102,6 +104,7 @@ export async function serveBuilt(root: string, settings: Record<string, string> 
 
   function send(request: IncomingMessage, response: ServerResponse, key: string, content: Buffer, type: string): void {
     const headers: Record<string, string> = {
+      'Content-Security-Policy': policy,
       'Content-Type': type,
       'Cache-Control': key.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-store',
     }

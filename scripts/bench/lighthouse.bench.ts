@@ -1,0 +1,156 @@
+// Lighthouse in mobile mode (its default: a mid-range phone, simulated slow 4G
+// and 4× CPU) on the built app served with the demo API, signed in as the
+// demo's Pro subscriber, for the home feed, a venue profile, the plans and the
+// profile, beside the blank Ionic Vue page of bench/blank in the same run.
+// Prints the performance, accessibility and best-practices scores with the
+// largest contentful paint, total blocking time and cumulative layout shift.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import * as chromeLauncher from 'chrome-launcher'
+import lighthouse from 'lighthouse'
+import puppeteer, { type Browser } from 'puppeteer-core'
+import { chromiumArgs, chromiumPath } from '../../chromium-path.ts'
+import { buildApp, buildBlank, median, ms, printTable, projectRoot, serveAppWithApi, serveBuilt, startApi, type BenchOptions } from './support.ts'
+
+export const name = 'lighthouse'
+
+const signedIn = { 'CapacitorStorage.authorization': 'token-ana', 'CapacitorStorage.lang': 'es' }
+
+/** The pages audited, signed in; the blank page is audited as it is. */
+const appPages = [
+  { label: '/', path: '/' },
+  { label: 'venue profile', path: '/venue/profile/101' },
+  { label: '/subscribe', path: '/subscribe' },
+  { label: '/profile', path: '/profile' },
+] as const
+
+const categories = ['performance', 'accessibility', 'best-practices'] as const
+
+export interface AuditFigures {
+  scores: Record<(typeof categories)[number], number>
+  lcp: number
+  tbt: number
+  cls: number
+  /** The audits of the accessibility and best-practices categories that failed, by id. */
+  failing: string[]
+}
+
+/** Lighthouse's runs per page (each takes a while); medians when more than one. */
+const auditRuns = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 1) || 1)
+
+/** Where each page's full report is kept (the last run's), to read what a score lost. */
+const reportDir = join(projectRoot, 'dist-bench/lighthouse')
+
+async function audit(browser: Browser, port: number, url: string, storage: Record<string, string>, report: string): Promise<AuditFigures> {
+  const page = await browser.newPage()
+  try {
+    // Lighthouse clears the origin's storage before it loads the page; the
+    // stored session is put back as each document starts, before the app runs.
+    await page.evaluateOnNewDocument((entries: Record<string, string>) => {
+      try {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
+      } catch {
+        // about:blank has no storage of its own.
+      }
+    }, storage)
+    const result = await lighthouse(
+      url,
+      { port, output: 'json', logLevel: 'error', onlyCategories: [...categories], formFactor: 'mobile' },
+      undefined,
+      page,
+    )
+    if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
+    const { lhr } = result
+    if (lhr.runtimeError) throw new Error(`Lighthouse could not audit ${url}: ${lhr.runtimeError.message}`)
+    mkdirSync(reportDir, { recursive: true })
+    writeFileSync(join(reportDir, `${report}.json`), JSON.stringify(lhr, null, 1))
+    const score = (id: (typeof categories)[number]) => Math.round((lhr.categories[id]?.score ?? 0) * 100)
+    const numeric = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN
+    const failing = ['accessibility', 'best-practices'].flatMap((id) =>
+      (lhr.categories[id]?.auditRefs ?? [])
+        .filter((ref) => ref.weight > 0 && (lhr.audits[ref.id]?.score ?? 1) < 1)
+        .map((ref) => ref.id),
+    )
+    return {
+      scores: { performance: score('performance'), accessibility: score('accessibility'), 'best-practices': score('best-practices') },
+      lcp: numeric('largest-contentful-paint'),
+      tbt: numeric('total-blocking-time'),
+      cls: numeric('cumulative-layout-shift'),
+      failing,
+    }
+  } finally {
+    await page.close()
+  }
+}
+
+function summarise(runs: AuditFigures[]): AuditFigures {
+  const middle = (pick: (figures: AuditFigures) => number) => median(runs.map(pick))
+  return {
+    scores: {
+      performance: middle((run) => run.scores.performance),
+      accessibility: middle((run) => run.scores.accessibility),
+      'best-practices': middle((run) => run.scores['best-practices']),
+    },
+    lcp: middle((run) => run.lcp),
+    tbt: middle((run) => run.tbt),
+    cls: middle((run) => run.cls),
+    failing: [...new Set(runs.flatMap((run) => run.failing))],
+  }
+}
+
+export async function run(_options: BenchOptions): Promise<void> {
+  if (!chromiumPath) throw new Error('Chromium was not found: install Debian\'s "chromium" or set CHROMIUM_PATH')
+  const appDir = process.env.BENCH_APP_DIST ?? (await buildApp())
+  const blankDir = await buildBlank()
+  const api = await startApi()
+  const app = await serveAppWithApi(appDir, api)
+  api.allowOrigin(app.url)
+  const blank = await serveBuilt(blankDir)
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath,
+    chromeFlags: ['--headless=new', '--no-sandbox', ...chromiumArgs],
+  })
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null })
+  const rows: Array<[string, AuditFigures]> = []
+  try {
+    const targets = [
+      ...appPages.map((entry) => ({ label: `app ${entry.label}`, url: `${app.url}${entry.path}`, storage: signedIn })),
+      { label: 'blank', url: `${blank.url}/`, storage: {} },
+    ]
+    for (const target of targets) {
+      const runs: AuditFigures[] = []
+      for (let index = 0; index < auditRuns; index += 1) runs.push(await audit(browser, chrome.port, target.url, target.storage, target.label.replace(/[^a-z0-9]+/gi, '-').replace(/-$/, '')))
+      rows.push([target.label, summarise(runs)])
+    }
+  } finally {
+    await browser.disconnect()
+    chrome.kill()
+    await Promise.all([app.close(), blank.close(), api.close()])
+  }
+
+  console.log(`Lighthouse ${lighthouseVersion()}, mobile (simulated slow 4G, 4× CPU); ${auditRuns} run(s) per page${auditRuns > 1 ? ', medians' : ''}`)
+  printTable([
+    ['', 'performance', 'accessibility', 'best practices', 'LCP', 'TBT', 'CLS'],
+    ...rows.map(([label, figures]) => [
+      label,
+      String(figures.scores.performance),
+      String(figures.scores.accessibility),
+      String(figures.scores['best-practices']),
+      ms(figures.lcp),
+      ms(figures.tbt),
+      figures.cls.toFixed(3),
+    ]),
+  ])
+  for (const [label, figures] of rows) {
+    if (figures.failing.length > 0) console.log(`${label}: failing audits: ${figures.failing.join(', ')}`)
+  }
+  console.log(`Full reports (JSON): ${reportDir}`)
+}
+
+function lighthouseVersion(): string {
+  try {
+    return (JSON.parse(readFileSync(join(projectRoot, 'node_modules/lighthouse/package.json'), 'utf8')) as { version: string }).version
+  } catch {
+    return ''
+  }
+}
