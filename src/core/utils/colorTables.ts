@@ -31,7 +31,8 @@ export const themeHexColors: Readonly<Record<string, string>> = {
   '$success-light': '#ebf7e6',
   $white: '#ffffff',
   '$card-color': '#ffffff',
-  $grey: '#969696',
+  // Dark enough for small text on white (4.9:1); it is mostly used for secondary text.
+  $grey: '#707070',
   '$grey-alt': '#6F6F70',
   $gold: '#f1a332',
   $black: '#000000',
@@ -60,7 +61,8 @@ export const themeHexColors: Readonly<Record<string, string>> = {
   '$true-green': '#016148',
   '$yellow-gold': '#ffff00',
   '$std-text': '#383838',
-  '$std-text-light': '#9e9e9e',
+  // The lightest grey that small text on white may take (4.6:1).
+  '$std-text-light': '#757575',
   '$gray-text': '#263238',
   '$softer-grey': '#f0f0f0',
   '$bg-color': '#f6f8fb',

@@ -108,6 +108,19 @@ describe('history shells', () => {
     expect(document.getElementById(dialog.getAttribute('aria-describedby') ?? '')?.textContent).toBe('Texto')
   })
 
+  it.each([
+    ['ZelModal without a title', ZelModal, {}],
+    ['ZelDialogModal without a title', ZelDialogModal, {}],
+    ['ZelDialogModal with its header hidden', ZelDialogModal, { title: 'Hola', hideHeader: true }],
+  ])('%s: its dialog is named by its content, never by an empty heading', async (_name, shell, props) => {
+    const { open } = host(shell, props, { default: () => 'Texto' })
+    open.value = true
+    await nextTick()
+    const dialog = document.querySelector('[role="dialog"]') as HTMLElement
+    expect(document.getElementById(dialog.getAttribute('aria-labelledby') ?? '')?.textContent).toBe('Texto')
+    expect(dialog.hasAttribute('aria-describedby')).toBe(false)
+  })
+
   it('moves focus into the dialog when it opens and back to the opener when it closes', async () => {
     const opener = document.createElement('button')
     document.body.appendChild(opener)
