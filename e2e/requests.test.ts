@@ -28,11 +28,13 @@ test.describe('request hook', () => {
       .toBe(JSON.stringify({ lat: -34.6, lng: -58.38 }))
   })
 
+  // The toast holds the service's generic text; it reads in the customer's language.
+  const generalEs = 'Algo salió mal de nuestro lado. Inténtalo de nuevo en unos minutos.'
   const errorCases = [
     { name: 'an error message', answer: { status: 422, body: { error: { message: 'boom' } } }, text: 'boom' },
-    { name: 'an HTML 502 page', answer: { status: 502, raw: '<html><body>Bad gateway</body></html>' }, text: 'General Error' },
-    { name: 'an error code text', answer: { status: 401, body: { error: 'invalid_credentials' } }, text: 'General Error' },
-    { name: 'a bare string', answer: { status: 500, body: 'nope' }, text: 'General Error' },
+    { name: 'an HTML 502 page', answer: { status: 502, raw: '<html><body>Bad gateway</body></html>' }, text: generalEs },
+    { name: 'an error code text', answer: { status: 401, body: { error: 'invalid_credentials' } }, text: generalEs },
+    { name: 'a bare string', answer: { status: 500, body: 'nope' }, text: generalEs },
   ]
   for (const { name, answer, text } of errorCases) {
     test(`${name} shows the error toast "${text}"`, async ({ page, app, demo }) => {
@@ -44,6 +46,15 @@ test.describe('request hook', () => {
       await expect(page.getByTestId('toast-description')).toHaveText(text)
     })
   }
+
+  test('in English the generic error toast keeps the service\'s own words', async ({ page, app, demo }) => {
+    await app.seedPreferences({ lang: 'en' })
+    await app.open('/')
+    demo.override('GET venues', { status: 500, body: 'nope' })
+    await page.evaluate(() => globalThis.__e2e!.request('venues'))
+    await expect(page.getByTestId('toast-title')).toHaveText('Error')
+    await expect(page.getByTestId('toast-description')).toHaveText('General Error')
+  })
 
   test('a dropped connection shows no toast and reaches onRequestError', async ({ page, app, demo }) => {
     await app.open('/')

@@ -1,3 +1,5 @@
+import type { Fixtures } from '../fixtures'
+import { userPlanScenarios } from '../fixtures/userPlanScenarios'
 import type { DemoAddresses, Scenario } from './state'
 
 /*
@@ -22,6 +24,16 @@ export const namedScenarios = {
   unreachable: () => ({ overrides: { '* *': { drop: true } } }),
   /** Every request is answered normally, but only after a second and a half. */
   slow: () => ({ overrides: { '* *': { delayMs: 1500 } } }),
+  /** Lucía (user 4) pays the monthly plan 501, with a coupon, coins, two bills and a retention offer. */
+  active_subscriber: () => ({}),
+  /** The same plan, paused until 2025-09-15 (pause 71). */
+  paused: () => ({}),
+  /** The same plan, whose last charge (bill 9003) failed. */
+  due_payment: () => ({}),
+  /** The same plan, without a retention offer. */
+  no_retention: () => ({}),
+  /** The same plan, ending when its period ends. */
+  cancel_at_period_end: () => ({}),
 } satisfies Record<string, (addresses: DemoAddresses) => Partial<Scenario>>
 
 export type ScenarioName = keyof typeof namedScenarios
@@ -29,3 +41,6 @@ export type ScenarioName = keyof typeof namedScenarios
 export function isScenarioName(name: unknown): name is ScenarioName {
   return typeof name === 'string' && Object.hasOwn(namedScenarios, name)
 }
+
+/** What a named scenario changes in the fixtures, beside the scenario's own settings. */
+export const scenarioData: Partial<Record<ScenarioName, (data: Fixtures) => void>> = userPlanScenarios

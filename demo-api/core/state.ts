@@ -1,7 +1,7 @@
 import type { TokenisedCard } from '../gateways/cards'
 import { PatternRouter } from 'hono/router/pattern-router'
 import { createFixtures, type Fixtures } from '../fixtures'
-import { namedScenarios, type ScenarioName } from './scenarios'
+import { namedScenarios, scenarioData, type ScenarioName } from './scenarios'
 import type { Answer, LoggedRequest } from './types'
 
 export interface Override extends Answer {
@@ -66,6 +66,7 @@ export class DemoState {
   useScenario(name: ScenarioName): Scenario {
     const preset: Partial<Scenario> = namedScenarios[name](this.addresses)
     this.scenario = { ...defaultScenario(), ...preset, overrides: { ...(preset.overrides ?? {}) } }
+    scenarioData[name]?.(this.data)
     return this.scenario
   }
 

@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import type { DemoEnv } from '../core/endpoint'
 import { catalogueRoutes } from './catalogue'
 import { couponRoutes } from './coupons'
+import { exchangeRecordRoutes } from './exchangeRecords'
 import { exchangeRoutes } from './exchanges'
 import { paymentMethodRoutes } from './paymentMethods'
 import { placeRoutes } from './places'
@@ -32,6 +33,7 @@ export function routeGroups(): Array<Hono<DemoEnv>> {
     venueProfileRoutes(),
     venueRoutes(),
     catalogueRoutes(),
+    exchangeRecordRoutes(),
     exchangeRoutes(),
     subscriptionRoutes(),
     paymentMethodRoutes(),

@@ -68,6 +68,7 @@ function userPlanView(state: DemoState, userPlan: UserPlanRecord): Row {
       total_current: money(price - discount),
       brastcoins: '0.00',
       user_coupon: coupon,
+      ...userPlan.next_invoice,
     },
   }
 }
@@ -227,6 +228,7 @@ export function subscriptionRoutes(): Hono<DemoEnv> {
       resources.userPlanPauses = resources.userPlanPauses.filter((candidate) => candidate !== pause)
       userPlan.active_user_plan_pause = null
       userPlan.status = 'active'
+      userPlan.can_pause = true
       return { body: { data: userPlanView(context.state, userPlan) } }
     }),
   )

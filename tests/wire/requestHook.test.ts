@@ -6,6 +6,7 @@ import { useCurrentCity } from '@/core/device/useCurrentCity'
 import { useLocation } from '@/core/device/useLocation'
 import { resetDeviceIdForTests } from '@/core/http/deviceId'
 import { pendingRequests } from '@/core/http/requestClient'
+import { dismissRequestTrouble, requestTrouble } from '@/core/http/requestTrouble'
 import { toastState } from '@/core/http/toast'
 import { deleteRequest, getRequest, globalLoading, postRequest, useRequest } from '@/core/http/useRequest'
 import { sessionToken } from '@/core/session/sessionState'
@@ -200,6 +201,29 @@ describe('error answers', () => {
     expect(error).toBeInstanceOf(Error)
     expect(JSON.stringify(error)).not.toContain('token-ana')
     expect(Object.keys(error)).not.toContain('config')
+  })
+})
+
+describe('a failure the screen does not handle', () => {
+  it.each([
+    ['no answer at all', { drop: true }, 'no_answer'],
+    ['an answer declared JSON that is not', { status: 200, raw: '{"data": [', contentType: 'application/json' }, 'unreadable'],
+  ] as const)('raises the app-wide notice once for %s, without a toast', async (_name, answer, kind) => {
+    dismissRequestTrouble()
+    app.api.state.scenario.overrides['GET venues'] = { ...answer }
+    const before = toastState.length
+    await Promise.all([getRequest('venues'), getRequest('venues')])
+    expect(requestTrouble.value?.kind).toBe(kind)
+    expect(toastState.length).toBe(before)
+  })
+
+  it('leaves the notice to a screen that handles the failure itself', async () => {
+    dismissRequestTrouble()
+    app.api.state.scenario.overrides['GET venues'] = { drop: true }
+    const onRequestError = vi.fn()
+    await getRequest('venues', null, { onRequestError })
+    expect(onRequestError).toHaveBeenCalledOnce()
+    expect(requestTrouble.value).toBeNull()
   })
 })
 

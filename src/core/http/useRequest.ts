@@ -11,6 +11,7 @@ import { containsFile, toFormData } from './multipart'
 import { projectModel } from './projectModel'
 import { isPlainRecord, serializeQuery } from './querySerializer'
 import { requestClient } from './requestClient'
+import { reportRequestTrouble, type RequestTroubleKind } from './requestTrouble'
 import { errorMessageOf, showErrorToast } from './toast'
 import {
   RequestFailure,
@@ -111,6 +112,13 @@ export function useRequest<TData = unknown>(
   const pagination = shallowRef<Pagination | undefined>({}) as Ref<Pagination | undefined>
   const success = ref(false)
 
+  // A caller with its own `onRequestError` tells the customer itself; for every
+  // other caller the app-wide notice does, or the failure would pass unseen.
+  function requestFailed(error: unknown, kind: RequestTroubleKind): void {
+    if (options.onRequestError) options.onRequestError(reduceFailure(error))
+    else reportRequestTrouble(kind)
+  }
+
   function setLoading(on: boolean): void {
     if (options.loading) options.loading.value = on
   }
@@ -191,14 +199,14 @@ export function useRequest<TData = unknown>(
           validateStatus: () => true,
         })
       } catch (error) {
-        options.onRequestError?.(reduceFailure(error))
+        requestFailed(error, 'no_answer')
         return
       }
 
       if (response.status >= 200 && response.status <= 299) await handleSuccess(response)
       else await handleError(response, showError)
     } catch (error) {
-      options.onRequestError?.(reduceFailure(error))
+      requestFailed(error, 'unreadable')
     } finally {
       setLoading(false)
     }

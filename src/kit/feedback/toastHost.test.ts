@@ -1,0 +1,56 @@
+import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { translator } from '@/catalogues/translator'
+import { reportRequestTrouble } from '@/core/http/requestTrouble'
+import { showErrorToast, toastService } from '@/core/http/toast'
+import ToastHost from './ToastHost.vue'
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => {
+  vi.runAllTimers()
+  vi.useRealTimers()
+  translator.locale = 'es'
+})
+
+describe('ToastHost', () => {
+  it.each([
+    ['es', {}, 'Algo salió mal de nuestro lado. Inténtalo de nuevo en unos minutos.'],
+    ['en', {}, 'General Error'],
+    ['es', { error: { message: 'AuthError' } }, 'Tu sesión terminó. Vuelve a ingresar.'],
+    ['en', { error: { message: 'AuthError' } }, 'Your session has ended. Please sign in again.'],
+    ['es', { error: { message: 'Tu pago fue rechazado' } }, 'Tu pago fue rechazado'],
+    ['es', { error: { message: 'request.no_answer' } }, 'request.no_answer'],
+  ] as const)('in %s, the error toast of %j reads "%s"', async (lang, body, text) => {
+    translator.locale = lang
+    const host = mount(ToastHost)
+    showErrorToast(body)
+    await nextTick()
+    expect(host.findAll('[data-testid="toast-description"]').at(-1)?.text()).toBe(text)
+    host.unmount()
+  })
+
+  it('draws other toasts as they were queued', async () => {
+    const host = mount(ToastHost)
+    toastService.new('Actualizado correctamente', 'General Error of the form')
+    await nextTick()
+    expect(host.find('[data-testid="toast-description"]').text()).toBe('General Error of the form')
+    host.unmount()
+  })
+
+  it('shows one notice for a failure no screen told, in the language of the moment, for as long as a toast', async () => {
+    const host = mount(ToastHost)
+    reportRequestTrouble('no_answer')
+    reportRequestTrouble('no_answer')
+    await nextTick()
+    expect(host.findAll('[data-testid="request-notice"]')).toHaveLength(1)
+    expect(host.find('[data-testid="request-notice"]').text()).toBe('No pudimos comunicarnos con Brastavo. Revisa tu conexión e inténtalo de nuevo.')
+    translator.locale = 'en'
+    await nextTick()
+    expect(host.find('[data-testid="request-notice"]').text()).toBe("We couldn't reach Brastavo. Check your connection and try again.")
+    vi.advanceTimersByTime(5000)
+    await nextTick()
+    expect(host.find('[data-testid="request-notice"]').exists()).toBe(false)
+    host.unmount()
+  })
+})
