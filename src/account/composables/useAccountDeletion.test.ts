@@ -56,6 +56,16 @@ describe('removeAccount', () => {
     expect(deletion.modals.value.confirm).toEqual({ active: true, comment: 'Me mudo' })
   })
 
+  it('sends a comment past the limit as typed, neither refused nor cut', async () => {
+    destroy.mockImplementation(async () => {})
+    const deletion = useAccountDeletion()
+    chooseFourth(deletion)
+    deletion.modals.value.confirm.comment = 'x'.repeat(201)
+    expect(deletion.commentTooLong.value).toBe(true)
+    await deletion.removeAccount()
+    expect(destroy).toHaveBeenCalledWith('', { body: { delete_reason: 'i_dont_need', delete_reason_description: 'x'.repeat(201) } }, expect.anything())
+  })
+
   it('sends nothing without a session or a second time while the first request runs', async () => {
     let finish!: () => void
     destroy.mockImplementation((_id, _query, options) => {

@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { currentUserService } from '@/core/api/resources/currentUser'
 import { router } from '@/core/navigation/router'
 import { useAuth } from '@/core/session/useAuth'
@@ -18,6 +18,9 @@ export const deleteReasons: readonly DeleteReason[] = [
   { reason: '6', slug: 'rather_not_say' },
 ]
 
+/** The comment's length that the field marks as too long past. */
+export const commentLimit = 200
+
 /** The deletion's two modals, the choice and the comment; they live as long as the page. */
 export function useAccountDeletion() {
   const auth = useAuth()
@@ -26,6 +29,8 @@ export function useAccountDeletion() {
     confirm: { active: false, comment: '' },
   })
   const loading = ref(false)
+  const commentLength = computed(() => modals.value.confirm.comment.length)
+  const commentTooLong = computed(() => commentLength.value > commentLimit)
 
   function openReasons(): void {
     modals.value.delete.active = true
@@ -37,8 +42,10 @@ export function useAccountDeletion() {
 
   /**
    * Deletes the account, then signs out for good. Without a session nothing is
-   * sent; a second tap while the request runs does nothing; a failure keeps both
-   * modals, the choice and the comment.
+   * sent; the comment leaves as typed, past its limit too (the field marks it,
+   * and the service may refuse it, which keeps the modals); a second tap while
+   * the request runs does nothing; a failure keeps both modals, the choice and
+   * the comment.
    */
   async function removeAccount(): Promise<void> {
     const reason = modals.value.delete.reason
@@ -62,5 +69,5 @@ export function useAccountDeletion() {
     Object.assign(auth.temporaryData, { first_name: '', last_name: '', email: '' })
   }
 
-  return { modals, loading, openReasons, next, removeAccount }
+  return { modals, loading, commentLength, commentTooLong, openReasons, next, removeAccount }
 }

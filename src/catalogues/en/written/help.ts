@@ -10,6 +10,8 @@ const otherProblem = `Tell us what happened through the WhatsApp support chat in
 
 export const helpEn = {
   help_center: {
+    my_account: {
+    },
     discover: {
       what_is: {
         title: 'What is Brastavo?',

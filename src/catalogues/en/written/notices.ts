@@ -147,14 +147,4 @@ export const noticesEn = {
     update: { success: 'The group {name} was updated.' },
     delete: { success: 'The group {name} was deleted.' },
   },
-  // What a failed request tells the customer, whatever screen sent it.
-  request: {
-    no_answer: "We couldn't reach Brastavo. Check your connection and try again.",
-    unreadable: "We couldn't read Brastavo's answer. Please try again in a few minutes.",
-    general_error: 'General Error',
-    codes: {
-      AuthError: 'Your session has ended. Please sign in again.',
-      app_version_mismatch: 'A new version of Brastavo is out. Update the app to go on.',
-    },
-  },
 } satisfies MessageTree

@@ -89,4 +89,16 @@ export const commonEs = {
     fix_payment_problem: 'Solucionar problema de pago',
     close: 'Cerrar',
   },
+  lost_connection: {
+    // What a failed request tells the customer, whatever screen sent it.
+    request: {
+      no_answer: 'No pudimos comunicarnos con Brastavo. Revisa tu conexión e inténtalo de nuevo.',
+      unreadable: 'No pudimos leer la respuesta de Brastavo. Inténtalo de nuevo en unos minutos.',
+      general_error: 'Algo salió mal de nuestro lado. Inténtalo de nuevo en unos minutos.',
+      codes: {
+        AuthError: 'Tu sesión terminó. Vuelve a ingresar.',
+        app_version_mismatch: 'Hay una nueva versión de Brastavo. Actualiza la app para seguir.',
+      },
+    },
+  },
 } satisfies MessageTree

@@ -12,6 +12,8 @@ const otherProblem =
 
 export const helpEs = {
   help_center: {
+    my_account: {
+    },
     discover: {
       what_is: {
         title: '¿Qué es Brastavo?',

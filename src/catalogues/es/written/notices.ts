@@ -147,14 +147,4 @@ export const noticesEs = {
     update: { success: 'El grupo {name} fue actualizado.' },
     delete: { success: 'El grupo {name} fue eliminado.' },
   },
-  // What a failed request tells the customer, whatever screen sent it.
-  request: {
-    no_answer: 'No pudimos comunicarnos con Brastavo. Revisa tu conexión e inténtalo de nuevo.',
-    unreadable: 'No pudimos leer la respuesta de Brastavo. Inténtalo de nuevo en unos minutos.',
-    general_error: 'Algo salió mal de nuestro lado. Inténtalo de nuevo en unos minutos.',
-    codes: {
-      AuthError: 'Tu sesión terminó. Vuelve a ingresar.',
-      app_version_mismatch: 'Hay una nueva versión de Brastavo. Actualiza la app para seguir.',
-    },
-  },
 } satisfies MessageTree
