@@ -74,6 +74,18 @@ export default tseslint.config(
         'error',
         { element: ['Transition', 'transition', 'TransitionGroup', 'transition-group'], message: 'Use the kit\'s ZelTransition instead.' },
       ],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'vue',
+              importNames: ['defineAsyncComponent', 'Transition', 'TransitionGroup'],
+              message: "Part of Vue's runtime, which loads with the start-up: use the kit's lazyComponent or ZelTransition.",
+            },
+          ],
+        },
+      ],
     },
   },
   {
