@@ -68,6 +68,24 @@ export default tseslint.config(
       'vue/html-closing-bracket-newline': 'off',
       'vue/multiline-html-element-content-newline': 'off',
       'no-empty-pattern': 'off',
+      // Vue's transition components sit in its runtime, which loads with the start-up:
+      // one use on any screen would put their code in the start-up bundle.
+      'vue/no-restricted-html-elements': [
+        'error',
+        { element: ['Transition', 'transition', 'TransitionGroup', 'transition-group'], message: 'Use the kit\'s ZelTransition instead.' },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'vue',
+              importNames: ['defineAsyncComponent', 'Transition', 'TransitionGroup'],
+              message: "Part of Vue's runtime, which loads with the start-up: use the kit's lazyComponent or ZelTransition.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -110,16 +110,28 @@ export default defineConfig(({ mode }) => ({
   define: {
     __E2E__: JSON.stringify(mode === 'e2e'),
     __DEMO__: JSON.stringify(mode === 'demo' || mode === 'e2e'),
+    // Every component is written with `<script setup>`; the Options API's code
+    // (data, methods, lifecycle options) would only weigh on the start-up. Ionic's
+    // IonPage still has a `mounted` option, which only matters inside
+    // IonRouterOutlet, and the app routes through a plain RouterView.
+    __VUE_OPTIONS_API__: 'false',
   },
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : mode === 'analyze' ? 'dist-analyze' : 'dist',
     sourcemap: mode === 'analyze',
+    // The web views the app runs in know `modulepreload`; where one does not, a
+    // preload hint is merely ignored, so the polyfill is not worth its bytes.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       // @ionic/core ships its component files without pure marks or a "sideEffects"
       // field, so without this every component that @ionic/vue re-exports stays in
       // the bundle (about a megabyte). They have no side effects worth keeping.
       treeshake: {
         moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
+        // @ionic/vue declares IonTabBar with a bare defineComponent call (no pure
+        // mark), which kept it and its element in the start-up bundle although
+        // the app never draws it. defineComponent has no side effects.
+        manualPureFunctions: ['defineComponent'],
       },
     },
   },

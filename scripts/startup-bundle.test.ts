@@ -17,6 +17,8 @@ describe('the start-up bundle', () => {
     ['/src/kit/modals/ZelModal.vue', 'the modals'],
     ['/node_modules/@capacitor/camera/dist/esm/index.js', 'the camera, share sheet or clipboard'],
     ['/src/core/device/adapters/camera.ts', 'the camera, share sheet or clipboard'],
+    ['/node_modules/@capacitor/push-notifications/dist/esm/index.js', 'push notifications (device only; the start-up loads them when their steps run)'],
+    ['/src/core/device/usePushNotifications.ts', 'push notifications (device only; the start-up loads them when their steps run)'],
   ])('refuses %s (%s)', (id, what) => {
     expect(misplacedStartupModules([id])).toEqual([{ id, what }])
   })

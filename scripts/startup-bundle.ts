@@ -44,6 +44,10 @@ export const lazyOnly: ReadonlyArray<{ what: string; test: (id: string) => boole
   { what: 'the forms', test: (id) => /\/src\/kit\/(forms|inputs)\//.test(id) },
   { what: 'the modals', test: (id) => /\/src\/kit\/modals\/.*\.vue/.test(id) },
   {
+    what: 'push notifications (device only; the start-up loads them when their steps run)',
+    test: (id) => /\/node_modules\/@capacitor\/push-notifications\/|\/src\/core\/device\/(usePushNotifications|adapters\/push)\.ts$/.test(id),
+  },
+  {
     what: 'the camera, share sheet or clipboard',
     test: (id) => /\/node_modules\/@capacitor\/(camera|share|clipboard)\/|\/src\/core\/device\/adapters\/camera\.ts|ZelMobileCamera/.test(id),
   },

@@ -38,6 +38,12 @@ async function setUp(options: { platform?: 'web' | 'android' | 'ios'; preference
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
+/** The push steps load their code first: wait for it, then for the steps. */
+async function settlePush(): Promise<void> {
+  await import('@/core/device/usePushNotifications')
+  await settle()
+}
+
 /** A valid https address of exactly `length` characters. */
 const longAddress = (length: number) => {
   const start = 'https://moved.example.test/'
@@ -129,7 +135,7 @@ describe('main initialisation', () => {
   it('in a browser starts no keyboard, analytics or push', async () => {
     const app = await setUp({ platform: 'web' })
     await app.run()
-    await settle()
+    await settlePush()
     expect(app.device.keyboard.listenerCount).toBe(0)
     expect(app.device.analytics.calls).toEqual([])
     expect(app.device.push.calls).toEqual([])
@@ -140,7 +146,7 @@ describe('main initialisation', () => {
     const app = await setUp({ platform: 'android' })
     app.device.push.permission = 'prompt'
     await app.run()
-    await settle()
+    await settlePush()
     const calls = app.device.push.calls
     expect(calls.filter((call) => call.startsWith('listen:'))).toEqual([
       'listen:registration',
@@ -163,7 +169,7 @@ describe('main initialisation', () => {
   ])('a notification action given as %s logs the fixed text and the id only', async (_, action) => {
     const app = await setUp({ platform: 'android' })
     await app.run()
-    await settle()
+    await settlePush()
     vi.mocked(console.info).mockClear()
     ;(app.device.push.listeners.actionPerformed as (value: unknown) => void)(action)
     expect(vi.mocked(console.info).mock.calls).toEqual([['Push notification action performed', 'reply']])
@@ -173,7 +179,7 @@ describe('main initialisation', () => {
     const app = await setUp({ platform: 'ios' })
     app.device.push.permission = 'denied'
     await app.run()
-    await settle()
+    await settlePush()
     expect(app.device.push.calls).not.toContain('requestPermission')
     expect(app.device.push.calls).not.toContain('register')
     expect(console.error).toHaveBeenCalledWith('Error registering notifications: ', 'User denied permissions!')

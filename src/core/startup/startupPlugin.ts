@@ -6,7 +6,6 @@ import { useKeyboard } from '@/core/device/useKeyboard'
 import { useLanguage } from '@/core/device/useLanguage'
 import { useLocation } from '@/core/device/useLocation'
 import { useNetwork } from '@/core/device/useNetwork'
-import { usePushNotifications } from '@/core/device/usePushNotifications'
 import { useStorage } from '@/core/device/useStorage'
 import { getDeviceId } from '@/core/http/deviceId'
 import { useRequest } from '@/core/http/useRequest'
@@ -54,8 +53,13 @@ async function chooseLanguage(): Promise<void> {
   await useLanguage().set(translator.locale)
 }
 
+/**
+ * Push runs on a device only and nothing waits on it, so its code stays out of
+ * the start-up bundle and loads when its steps are reached.
+ */
+const loadPush = () => import('@/core/device/usePushNotifications').then((module) => module.usePushNotifications())
+
 export async function runMainInitialisation(): Promise<void> {
-  const push = usePushNotifications()
   await guarded('Error initializing device ID:', getDeviceId)
   await guarded('Error fetching initial API URL:', probeApiAddress)
   await guarded('Error getting authorization from storage:', readToken)
@@ -64,10 +68,11 @@ export async function runMainInitialisation(): Promise<void> {
   void guarded('Error initializing location:', () => useLocation().initialize())
   void guarded('Error initializing keyboard:', () => useKeyboard().initialize())
   void guarded(`Error initializing ${analyticsProductName}:`, () => useAnalytics().initializeAnalytics())
-  void guarded('Error adding notification listeners:', push.addListeners)
-  void guarded('Error registering notifications:', push.registerNotifications)
+  const push = loadPush()
+  void guarded('Error adding notification listeners:', async () => (await push).addListeners())
+  void guarded('Error registering notifications:', async () => (await push).registerNotifications())
   // The messaging token is fetched so the native side registers, but the app keeps nothing of it.
-  void guarded('Error getting notification token:', async () => void (await push.getToken()))
+  void guarded('Error getting notification token:', async () => void (await (await push).getToken()))
 }
 
 export const startupPlugin: StartupPlugin = {
