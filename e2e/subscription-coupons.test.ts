@@ -128,6 +128,14 @@ test.describe('coupons page', () => {
     await expect(rows(page).getByTestId('user-coupon-name')).toHaveText(['Cupón NUEVO10'])
   })
 
+  test('the coupons deep link with a code opens the page and its prefilled modal', async ({ page, app }) => {
+    await app.signInAs(subscriber)
+    await app.open('/')
+    await page.evaluate((url) => globalThis.dispatchEvent(new CustomEvent('test:appurlopen', { detail: { url } })), 'https://brastavo.example/links/coupons?code=NUEVO10')
+    await expect(page).toHaveURL((url) => url.pathname === '/profile/coupons' && url.searchParams.get('code') === 'NUEVO10')
+    await expect(field(page)).toHaveValue('NUEVO10')
+  })
+
   test('one tap sends one activation, however often the button is tapped while it runs', async ({ page, app, demo }) => {
     await openCoupons(page, app, subscriber)
     demo.override('POST user_coupons', { status: 201, body: { data: { id: 1 } }, delayMs: 1200, times: 1 })
