@@ -125,7 +125,7 @@ test.describe('session', () => {
     await context.setOffline(true)
     await page.waitForFunction(() => !globalThis.__e2e!.state().isConnected)
     // A page whose code came with the first download: a lazily loaded one cannot be fetched offline.
-    expect(await page.evaluate(() => globalThis.__e2e!.push('/profile/coupons'))).toBe('/profile/coupons')
+    expect(await page.evaluate(() => globalThis.__e2e!.push('/profile/__placeholder'))).toBe('/profile/__placeholder')
     expect(demo.requestsTo('users/current')).toHaveLength(0)
     expect(logs).toContain('No internet connection')
     await context.setOffline(false)

@@ -10,6 +10,7 @@ import { registrationRoutes } from './registrations'
 import { sessionRoutes } from './session'
 import { startupRoutes } from './startup'
 import { subscriptionRoutes } from './subscriptions'
+import { userCouponRoutes } from './userCoupons'
 import { userRoutes } from './users'
 import { venueSearchRoutes } from './venueSearch'
 import { venueProfileRoutes } from './venueProfile'
@@ -38,5 +39,6 @@ export function routeGroups(): Array<Hono<DemoEnv>> {
     subscriptionRoutes(),
     paymentMethodRoutes(),
     couponRoutes(),
+    userCouponRoutes(),
   ]
 }

@@ -60,7 +60,7 @@ describe('reading lists', () => {
 
   it('groups the user’s coupons by code', async () => {
     const { body } = await call('GET', 'user_coupons?fields[user_coupon][only][]=id&fields[user_coupon][group_by][only][]=coupon.code', ana)
-    expect(body.data).toEqual({ VERANO20: [{ id: 1 }], '2024': [{ id: 2 }] })
+    expect(body.data).toEqual({ VERANO20: [{ id: 1 }, { id: 3 }], '2024': [{ id: 2 }], VIEJO: [{ id: 4 }], RETIRADO: [{ id: 5 }] })
   })
 })
 

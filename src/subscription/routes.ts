@@ -13,5 +13,5 @@ export const subscriptionRoutes: RouteRecordRaw[] = [
   screenRoute(routeTable.paymentMethods, () => import('./pages/PaymentMethodsMenuPage.vue')),
   screenRoute(routeTable.paymentCards, () => import('./pages/PaymentCardsPage.vue')),
   screenRoute(routeTable.paymentPrincipal, () => import('./pages/PrimaryCardPage.vue')),
-  screenRoute(routeTable.coupons, placeholder),
+  screenRoute(routeTable.coupons, () => import('./pages/MyCouponsPage.vue')),
 ]

@@ -6,6 +6,8 @@ export const testRoutes: RouteRecordRaw[] = [
   // An open page with no data of its own, whose code comes with the first download: what the
   // browser tests of start-up, navigation and texts stand on, whatever the screens become.
   { path: '/__placeholder', name: 'placeholder-probe', component: PathPlaceholder },
+  // The same under /profile, which the session middleware guards.
+  { path: '/profile/__placeholder', name: 'protected-placeholder-probe', component: PathPlaceholder },
   { path: '/__kit/:section?', name: 'kit-showcase', component: () => import('./showcase/KitShowcasePage.vue') },
   { path: '/__payment-modal', name: 'payment-modal-host', component: () => import('./payment/PaymentModalHostPage.vue') },
   { path: '/__catalogue', name: 'catalogue-probe', component: () => import('./CatalogueProbePage.vue') },
