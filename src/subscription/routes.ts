@@ -1,10 +1,6 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { routeTable } from '@/core/navigation/routeTable'
 import { screenRoute } from '@/core/navigation/screenRoute'
-import placeholder from './pages/PlaceholderPage.vue'
-
-// The placeholder is tiny and comes with the routes, so a move between areas
-// needs no download (offline too) until the area's real pages, loaded lazily, land.
 
 /** The subscription and its payments: checkout, my subscription, payment methods and coupons. */
 export const subscriptionRoutes: RouteRecordRaw[] = [
