@@ -5,6 +5,7 @@ import { couponRoutes } from './coupons'
 import { exchangeRoutes } from './exchanges'
 import { paymentMethodRoutes } from './paymentMethods'
 import { placeRoutes } from './places'
+import { redemptionRoutes } from './redemption'
 import { registrationRoutes } from './registrations'
 import { sessionRoutes } from './session'
 import { startupRoutes } from './startup'
@@ -32,6 +33,8 @@ export function routeGroups(): Array<Hono<DemoEnv>> {
     venueProfileRoutes(),
     venueRoutes(),
     catalogueRoutes(),
+    // Before the brasteo reads: "exchanges/validate" is no brasteo id.
+    redemptionRoutes(),
     exchangeRoutes(),
     subscriptionRoutes(),
     paymentMethodRoutes(),
