@@ -87,9 +87,6 @@ export const venuesEn = {
     recently_viewed: 'Recently viewed',
   },
   venue_profile: {
-    errors: {
-      unknown_refusal: 'You cannot brastear this product right now. Please try again later.',
-    },
     minimum_consumption: 'Minimum consumption',
     free_products: 'Available without subscription',
     add_promos: 'Add promotions',

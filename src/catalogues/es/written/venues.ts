@@ -86,9 +86,6 @@ export const venuesEs = {
     recently_viewed: 'Vistos recientemente',
   },
   venue_profile: {
-    errors: {
-      unknown_refusal: 'No puedes brastear este producto ahora. Inténtalo de nuevo más tarde.',
-    },
     minimum_consumption: 'Consumo mínimo',
     free_products: 'Disponibles sin suscripción',
     add_promos: 'Agregar promociones',
