@@ -176,6 +176,21 @@ describe('the alert', () => {
     expect(navigation.calls).toHaveLength(2)
   })
 
+  it('shows again for the next refusal, also one that comes with the new choice in the same tick', async () => {
+    const { redemption } = page()
+    redemption.handleValidationError({ message: 'time_elapsed_between_exchanges' })
+    await nextTick()
+    redemption.handleAlertTap(true)
+    await nextTick()
+    expect(redemption.alertVisible.value).toBe(false)
+    // The offer chooser reports the pick and its refusal one after the other.
+    redemption.handleDiscountSelection(offer(5005))
+    redemption.handleValidationError({ message: 'discount_inactive' })
+    await nextTick()
+    expect(redemption.alertVisible.value).toBe(true)
+    expect(redemption.exchangeValidation.value.message).toBe('discount_inactive')
+  })
+
   it('shows again on a tap of the disabled button, which without a choice also says to make one', () => {
     const { redemption } = page()
     redemption.handleValidationError({ message: 'discount_inactive' })

@@ -1,4 +1,4 @@
-import { computed, getCurrentScope, onScopeDispose, ref, watch, type Ref } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import type { ExchangeValidation, Product, ProductDiscount, Venue } from '@/core/api/records/venues'
 import { exchangeService } from '@/core/api/resources/venues'
 import type { ApiErrorAnswer, ApiResponseBody } from '@/core/http/types'
@@ -88,11 +88,6 @@ export function useRedemption(venue: Ref<Partial<Venue>>) {
   const brasteos = computed(() => (currentDiscount.value ? 1 : 0))
   const alertVisible = computed(() => alertActive.value && exchangeValidation.value.valid === false)
 
-  // A new refusal shows its alert again, even after the last one was closed.
-  watch(showSubscriptionError, (shown) => {
-    if (shown) alertActive.value = true
-  })
-
   let scrollTimer: ReturnType<typeof setTimeout> | undefined
   // Each choice has its own number, so that an answer for an earlier choice is never applied to the current one.
   let choiceNumber = 0
@@ -109,9 +104,11 @@ export function useRedemption(venue: Ref<Partial<Venue>>) {
     scrollTimer = setTimeout(scrollToTop, scrollDelayMs)
   }
 
+  /** Every refusal shows its alert again, even after the last one was closed and within the same tick as a new choice. */
   function refuse(message: string | null | undefined): void {
     choice.value = { isValidated: true, isValid: false, message: message ?? null }
     showSubscriptionError.value = true
+    alertActive.value = true
     scrollSoon()
   }
 
