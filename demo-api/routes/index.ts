@@ -2,7 +2,7 @@ import type { Hono } from 'hono'
 import type { DemoEnv } from '../core/endpoint'
 import { catalogueRoutes } from './catalogue'
 import { couponRoutes } from './coupons'
-import { exchangeRoutes } from './exchanges'
+import { exchangeRecordRoutes } from './exchangeRecords'
 import { paymentMethodRoutes } from './paymentMethods'
 import { placeRoutes } from './places'
 import { redemptionRoutes } from './redemption'
@@ -33,9 +33,8 @@ export function routeGroups(): Array<Hono<DemoEnv>> {
     venueProfileRoutes(),
     venueRoutes(),
     catalogueRoutes(),
-    // Before the brasteo reads: "exchanges/validate" is no brasteo id.
+    exchangeRecordRoutes(),
     redemptionRoutes(),
-    exchangeRoutes(),
     subscriptionRoutes(),
     paymentMethodRoutes(),
     couponRoutes(),

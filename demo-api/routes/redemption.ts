@@ -6,7 +6,6 @@ import { dig } from '../core/query'
 import type { DemoState, Override } from '../core/state'
 import type { ExchangeRecord } from '../fixtures/exchanges'
 import type { DiscountRecord, VenueRecord } from '../fixtures/venues'
-import { serviceTime } from './exchanges'
 import { findDiscount, verdictFor, type Verdict } from './venues'
 
 /*
@@ -15,6 +14,15 @@ import { findDiscount, verdictFor, type Verdict } from './venues'
  * fixtures/venues.ts); every other refusal code is reached with an override
  * built by `refusalAnswer`, in any of the shapes the service answers with.
  */
+
+function two(value: number): string {
+  return String(value).padStart(2, '0')
+}
+
+/** A time as the service writes it: "YYYY-MM-DD hh:mm". */
+export function serviceTime(date = new Date()): string {
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`
+}
 
 /** The shapes a validation answer comes in: wrapped in `data`, bare, or an error answer with or without a code. */
 export type VerdictShape = 'wrapped' | 'bare' | 'error-with-code' | 'error-without-code'

@@ -14,7 +14,7 @@ export const venueRoutes: RouteRecordRaw[] = [
   screenRoute(routeTable.venueProfile, () => import('./pages/VenueProfilePage.vue')),
   screenRoute(routeTable.venueBrastList, placeholder),
   screenRoute(routeTable.venueReviews, () => import('./pages/VenueReviewsPage.vue')),
-  screenRoute(routeTable.exchange, placeholder),
-  screenRoute(routeTable.brasteos, placeholder),
+  screenRoute(routeTable.exchange, () => import('./pages/ExchangeDonePage.vue')),
+  screenRoute(routeTable.brasteos, () => import('./pages/ExchangeHistoryPage.vue')),
   screenRoute(routeTable.favorites, () => import('./pages/FavoritesPage.vue')),
 ]

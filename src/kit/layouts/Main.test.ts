@@ -93,6 +93,25 @@ describe('the bottom bar', () => {
     wrapper.unmount()
   })
 
+  it('gives way to a footer the page adds later, and comes back when it goes', async () => {
+    const empty = ref(false)
+    const Page = defineComponent({
+      setup: () => () =>
+        h(Main, null, { default: () => h('p', 'Page'), ...(empty.value ? { footer: () => h('button', 'Begin') } : {}) }),
+    })
+    const wrapper = mount(Page, { global: { plugins: [router], stubs: { ModalInApp: true } }, attachTo: document.body })
+    await flushPromises()
+    expect(wrapper.find('#mobile_menu').exists()).toBe(true)
+    empty.value = true
+    await flushPromises()
+    expect(wrapper.find('#mobile_menu').exists()).toBe(false)
+    expect(wrapper.find('.zel-layout__footer').exists()).toBe(true)
+    empty.value = false
+    await flushPromises()
+    expect(wrapper.find('#mobile_menu').exists()).toBe(true)
+    wrapper.unmount()
+  })
+
   it('is gone while offline', async () => {
     const wrapper = layout()
     await flushPromises()

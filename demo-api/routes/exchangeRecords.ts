@@ -8,15 +8,6 @@ import { findDiscount, venueForUser } from './venues'
 
 type Row = Record<string, unknown>
 
-function two(value: number): string {
-  return String(value).padStart(2, '0')
-}
-
-/** A time as the service writes it: "YYYY-MM-DD hh:mm". */
-export function serviceTime(date = new Date()): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`
-}
-
 /** An exchange with its venue, offer (with its product) and city, as the history and the done page read it. */
 function fullExchange(context: RequestContext, exchange: ExchangeRecord): Row {
   const found = findDiscount(context.state, exchange.product_discount_id)
@@ -37,8 +28,8 @@ function ownExchanges(context: RequestContext): ExchangeRecord[] {
 
 const exchangeKey = { key: 'exchange' }
 
-/** Brasteos: the history and one brasteo (the validation and the redemption are in redemption.ts). */
-export function exchangeRoutes(): Hono<DemoEnv> {
+/** Reading brasteos: the customer's history (newest first, paged), its summary and one brasteo. */
+export function exchangeRecordRoutes(): Hono<DemoEnv> {
   const exchanges = new Hono<DemoEnv>()
   exchanges.get(
     '/exchanges',
