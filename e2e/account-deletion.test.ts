@@ -56,6 +56,51 @@ test.describe('account deletion', () => {
   })
 })
 
+test.describe('the deletion comment', () => {
+  for (const lang of ['es', 'en'] as const) {
+    test(`counts up to its limit and past it in ${lang}, says so, and sends nothing over the limit`, async ({ page, app, demo }) => {
+      await app.seedPreferences({ lang })
+      await app.signInAs()
+      await app.open('/help-center/my-account')
+      await page.getByTestId('delete-account-card').click()
+      await page.getByText(await t(page, 'help_center.my_account.reasons.i_dont_need'), { exact: true }).click()
+      await page.getByTestId('delete-next').click()
+      const field = page.getByPlaceholder(await t(page, 'help_center.my_account.add_comment'))
+      const count = page.getByTestId('delete-comment-count')
+      await expect(count).toHaveText('0/200')
+
+      // Typing on past the limit keeps every character.
+      await field.fill('a'.repeat(198))
+      await field.pressSequentially('bcdef')
+      await expect(field).toHaveValue(`${'a'.repeat(198)}bcdef`)
+      await expect(count).toHaveText('203/200')
+      // The field's own rule message, once typing pauses.
+      await expect(page.getByTestId('input-error')).toContainText(lang === 'es' ? 'Debe tener menos de 200 caracteres' : 'It must be at most 200 characters long')
+
+      await page.getByTestId('delete-confirm').click()
+      const refusal =
+        lang === 'es'
+          ? 'El comentario puede tener hasta 200 caracteres: quita 3 para eliminar tu cuenta.'
+          : 'The comment can have up to 200 characters: remove 3 to delete your account.'
+      await expect(page.getByTestId('delete-comment-refused')).toHaveText(refusal)
+      expect(demo.requestsTo('users/current', 'DELETE')).toHaveLength(0)
+      await expect(page.getByTestId('delete-chosen')).toBeVisible()
+
+      // Back within the limit, the message goes and the comment leaves as typed.
+      await field.fill(`${'a'.repeat(198)}bc`)
+      await expect(count).toHaveText('200/200')
+      await expect(page.getByTestId('delete-comment-refused')).toHaveCount(0)
+      // A second tap on the same button within 300 ms is taken for a double tap.
+      await page.waitForTimeout(350)
+      await page.getByTestId('delete-confirm').click()
+      await expect(page).toHaveURL(/\/auth$/)
+      const sent = demo.requestsTo('users/current', 'DELETE')
+      expect(sent).toHaveLength(1)
+      expect(sent[0]!.body).toEqual({ user: { delete_reason: 'i_dont_need', delete_reason_description: `${'a'.repeat(198)}bc` } })
+    })
+  }
+})
+
 test.describe('meetings pages', () => {
   test('the inactive page follows the language and leads to the city choice; the intro buttons do nothing', async ({ page, app, demo }) => {
     await app.signInAs()
@@ -74,4 +119,26 @@ test.describe('meetings pages', () => {
     // The layout's own advertisement check may land meanwhile; the buttons send nothing.
     expect(demo.requests().slice(before).filter((request) => !request.path.includes('/advertisements/current'))).toHaveLength(0)
   })
+  for (const lang of ['es', 'en'] as const) {
+    test(`the inactive page's column stands in the middle of the content at 390×844 in ${lang}`, async ({ page, app }) => {
+      await page.setViewportSize({ width: 390, height: 844 })
+      await app.seedPreferences({ lang })
+      await app.signInAs()
+      await app.open('/meetings')
+      await expect(page.getByTestId('meetings-inactive')).toBeVisible()
+      const { content, text, picture } = await page.evaluate(() => {
+        const box = (element: Element | null) => {
+          const rect = element!.getBoundingClientRect()
+          return { top: rect.top, bottom: rect.bottom, left: rect.left, right: rect.right }
+        }
+        const column = document.querySelector('[data-testid="meetings-inactive"]')!.parentElement!
+        return { content: box(column.parentElement), text: box(column.firstElementChild), picture: box(column.lastElementChild) }
+      })
+      // The block of text and picture is centred both ways in the page's content box.
+      const middle = (a: number, b: number) => (a + b) / 2
+      expect(Math.abs(middle(text.top, picture.bottom) - middle(content.top, content.bottom))).toBeLessThan(2)
+      expect(Math.abs(middle(picture.left, picture.right) - middle(content.left, content.right))).toBeLessThan(2)
+      expect(Math.abs(middle(text.left, text.right) - middle(content.left, content.right))).toBeLessThan(2)
+    })
+  }
 })

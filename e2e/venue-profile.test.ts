@@ -18,15 +18,16 @@ const offerCard = (page: Page, id: number) => page.locator(`[data-offer-id="${id
 const productCard = (page: Page, title: string) => page.getByTestId('venue-products').getByTestId('product-choice').filter({ hasText: title })
 
 test.describe('the venue profile', () => {
-  for (const [id, name, lang] of [
-    [101, 'Cervecería Norte', 'es'],
-    [102, 'Café Sur', 'en'],
-    [103, 'Bar Gorriti', 'es'],
-    [104, 'Bar de la Vuelta de Rocha', 'en'],
-  ] as const) {
+  for (const [id, name, lang] of ([
+    [101, 'Cervecería Norte'],
+    [102, 'Café Sur'],
+    [103, 'Bar Gorriti'],
+    [104, 'Bar de la Vuelta de Rocha'],
+  ] as const).flatMap(([id, name]) => (['es', 'en'] as const).map((lang) => [id, name, lang] as const))) {
     test(`draws venue ${id} in ${lang} from one request with the whole selection`, async ({ page, app, demo }) => {
       await openProfile(page, app, `/venue/profile/${id}`, { lang })
       await expect(page.getByRole('heading', { name })).toBeVisible()
+      await expect(page.getByRole('heading', { name: lang === 'es' ? 'Detalles' : 'Details', exact: true })).toBeVisible()
       await expect(page.getByTestId('venue-conditions')).toContainText('brasteo')
       const body = await page.locator('body').innerText()
       expect(body).not.toMatch(/undefined|null|NaN|venue_profile\.|misc\.|availability\./)
@@ -233,5 +234,82 @@ test.describe('the venue profile', () => {
     await expect(page.getByTestId('venue-gallery-counter')).toBeVisible()
     await page.waitForTimeout(500)
     await expect(page.getByRole('note')).toHaveCount(0)
+  })
+  test('follows the address to another venue: the new one loads and draws, nothing of the last one stays', async ({ page, app, demo }) => {
+    await openProfile(page, app, '/venue/profile/101')
+    await productCard(page, 'Pinta IPA').click()
+    await expect(page.getByTestId('brastear')).toBeEnabled()
+    const content = page.getByTestId('venue-profile-content')
+    await content.evaluate((element) => element.scrollTo(0, 400))
+    await expect(page.getByTestId('venue-menu')).toHaveClass(/venue-layout__menu--fixed/)
+
+    // The second venue answers late: meanwhile the page shows the skeleton, never the first venue under the new id.
+    demo.override('GET venues/102', { delayMs: 800, times: 1 })
+    await page.evaluate(() => globalThis.__e2e!.push('/venue/profile/102'))
+    await expect(page.getByTestId('venue-profile-preloader')).toBeVisible()
+    await expect(page.getByText('Cervecería Norte')).toHaveCount(0)
+    await expect(page.getByRole('heading', { name: 'Café Sur' })).toBeVisible()
+    await expect(page.getByText('Cervecería Norte')).toHaveCount(0)
+    await expect(productCard(page, 'Pinta IPA')).toHaveCount(0)
+    await expect(page.getByTestId('offer-selector')).toHaveCount(0)
+    await expect(page.getByTestId('brastear')).toBeDisabled()
+    expect(await content.evaluate((element) => element.scrollTop)).toBe(0)
+    await expect(page.getByTestId('venue-menu')).not.toHaveClass(/venue-layout__menu--fixed/)
+    const second = demo.requestsTo('venues/102', 'GET')
+    // One request, and the demo API answers the profile only when it carries the whole field selection.
+    expect(second).toHaveLength(1)
+    expect(decodeURIComponent(demo.requestsTo('product_kinds').at(-1)!.path)).toContain('filters[product_kind][in_venue]=102')
+
+    // Back to the first one before the closed venue's dialog is due: its address choice is read anew, and the dialog of the closed venue never opens.
+    await page.evaluate(() => globalThis.__e2e!.push('/venue/profile/101?product_id=1004&discount_id=5005'))
+    await expect(page.getByRole('heading', { name: 'Cervecería Norte' })).toBeVisible()
+    await expect(productCard(page, 'Vermut')).toHaveClass(/venue-choice--selected/)
+    await expect(offerCard(page, 5005)).toHaveAttribute('aria-checked', 'true')
+    await page.waitForTimeout(2500)
+    await expect(page.getByRole('dialog').filter({ hasText: '¡Vuelve a las 18:00hs!' })).toHaveCount(0)
+    expect(demo.requestsTo('venues/101', 'GET')).toHaveLength(2)
+  })
+  test('draws the venue alone on a map of local tiles in the details, loaded with the section, and a tap asks for directions', async ({ page, app, demo }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = []
+      ;(window as unknown as { __opened: string[] }).__opened = opened
+      window.open = (url?: string | URL) => {
+        opened.push(String(url))
+        return null
+      }
+    })
+    const mapChunks: string[] = []
+    page.on('request', (request) => {
+      if (/\/assets\/MapComponent-[^/]*\.js$/.test(request.url())) mapChunks.push(request.url())
+    })
+    demo.override('GET venues/101', { delayMs: 800, times: 1 })
+    await page.clock.install({ time: thursday4pm })
+    await app.signInAs()
+    await app.seedPreferences({ lang: 'es', venueEntered: 'true', brastConditions: 'true' })
+    await app.open('/venue/profile/101')
+    await expect(page.getByTestId('venue-profile-preloader')).toBeVisible()
+    // While the skeleton stands, the map and Leaflet are not fetched.
+    expect(mapChunks).toEqual([])
+
+    const details = page.locator('#details')
+    await details.scrollIntoViewIfNeeded()
+    await expect(details.locator('.leaflet-container')).toBeVisible()
+    expect(mapChunks).toHaveLength(1)
+    const box = await details.boundingBox()
+    expect(box?.height).toBeCloseTo(198, 0)
+    expect(box?.width).toBeCloseTo(390 - 32, 0)
+    await expect.poll(() => details.locator('img.leaflet-tile').count()).toBeGreaterThan(0)
+    const tiles = await details.locator('img.leaflet-tile').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src))
+    for (const tile of tiles) expect(tile.startsWith(`${demo.url}/tiles/`)).toBe(true)
+    // Only this venue, on the map's centre.
+    await expect(details.locator('img.leaflet-marker-icon')).toHaveCount(1)
+    await expect(details.locator('img.leaflet-marker-icon')).toHaveAttribute('alt', 'Cervecería Norte')
+    const marker = await details.locator('img.leaflet-marker-icon').boundingBox()
+    expect(Math.abs(marker!.x + marker!.width / 2 - (box!.x + box!.width / 2))).toBeLessThan(2)
+    expect(Math.abs(marker!.y + marker!.height - (box!.y + box!.height / 2))).toBeLessThan(2)
+
+    await details.click({ position: { x: 20, y: 20 } })
+    const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)
+    expect(opened).toEqual(['https://www.google.com/maps/dir/?api=1&destination=-34.5889%2C-58.4301'])
   })
 })

@@ -37,6 +37,25 @@ const profileChange = wrapped('user', {
   ),
 })
 
+/**
+ * The service's own checks of a profile change: a name holding a digit, or a
+ * phone number of fewer than 6 digits. A refusal names each field by its path
+ * in the body, with a code (and the limit, when the code has one).
+ */
+function profileProblems(changes: Row): Record<string, Array<string | { code: string; value: number }>> | undefined {
+  const problems: Record<string, Array<string | { code: string; value: number }>> = {}
+  for (const name of ['first_name', 'last_name'] as const) {
+    const value = changes[name]
+    if (typeof value === 'string' && /\d/.test(value)) problems[name] = ['invalid_characters']
+  }
+  const phone = (changes.profile as Row | undefined)?.phone as Row | null | undefined
+  const number = phone?.phone_number
+  if (typeof number === 'string' && number !== '' && number.replace(/\D/g, '').length < 6) {
+    problems['profile.phone.phone_number'] = [{ code: 'min_length', value: 6 }]
+  }
+  return Object.keys(problems).length > 0 ? problems : undefined
+}
+
 /** The signed-in customer: the record, its changes, photo, password, deletion, referrals and plans to buy. */
 export function userRoutes(): Hono<DemoEnv> {
   const users = new Hono<DemoEnv>()
@@ -91,6 +110,8 @@ export function userRoutes(): Hono<DemoEnv> {
         record.current_city_id = city.id
         record.current_city = city
       }
+      const problems = profileProblems(changes)
+      if (problems) return { status: 422, body: { error: { message: 'Validation failed', fields: problems } } }
       for (const name of ['first_name', 'last_name', 'email'] as const) {
         if (typeof changes[name] === 'string') record[name] = changes[name]
       }

@@ -39,14 +39,14 @@ const placeholdersOf = (text: string) => [...text.matchAll(/\{([a-z][a-z_]*)\}/g
 
 /** Sections of the catalogue proper, in order, with their English and Spanish message counts. */
 const sections: [string, number, number][] = [
-  ['venue_kind', 2, 2], ['menu', 57, 57], ['addresses', 10, 10], ['form', 143, 143], ['misc', 59, 59],
+  ['venue_kind', 2, 2], ['menu', 57, 57], ['addresses', 10, 10], ['form', 145, 145], ['misc', 59, 59],
   ['meetings', 1, 1], ['auth', 45, 45], ['city', 3, 3], ['static', 11, 11], ['role', 3, 3],
   ['home', 27, 27], ['country', 21, 21], ['invite', 16, 16], ['venue_profile', 89, 89],
   ['address', 5, 5], ['days', 25, 25], ['exchanges', 8, 8], ['onboarding', 17, 17], ['status', 14, 14],
   ['coupons', 26, 26], ['subscribe', 47, 49], ['period', 7, 7], ['payment_flow', 10, 10],
   ['filters', 32, 32], ['actions', 34, 34], ['payment', 9, 9], ['recover_password', 1, 1],
   ['my_subscriptions', 36, 39], ['kind', 9, 9], ['date', 14, 14], ['share', 2, 2],
-  ['help_center', 143, 143], ['lost_connection', 3, 3], ['version_mismatch', 3, 3], ['empty', 9, 9],
+  ['help_center', 144, 144], ['lost_connection', 3, 3], ['version_mismatch', 3, 3], ['empty', 9, 9],
   ['categories', 10, 10], ['ratings', 1, 1], ['permissions', 3, 3], ['product_kinds', 6, 6],
   ['pro', 8, 8], ['product', 3, 3], ['availability', 7, 7], ['country_settings', 0, 0],
 ]
@@ -76,7 +76,7 @@ describe('catalogue layout', () => {
     )
     expect(counts).toEqual(Object.fromEntries(sections.map(([name, en, es]) => [name, lang === 'en' ? en : es])))
     const total = messageKeys(catalogues[lang]).filter((key) => sectionNames.has(key.split('.')[0] ?? ''))
-    expect(total).toHaveLength(lang === 'en' ? 979 : 984)
+    expect(total).toHaveLength(lang === 'en' ? 982 : 987)
     expect(catalogues[lang].country_settings).toEqual({})
   })
 
@@ -140,7 +140,7 @@ describe('the two catalogues agree', () => {
     expect(uses).toEqual({
       value: 44, day: 4, count: 3, start: 2, end: 2, url: 2, times: 2,
       email: 1, name: 1, vertical: 1, time: 1, brand: 1, plural: 1, period: 1, date: 1, month: 1,
-      year: 1, id: 1, address: 1, venue: 1, percentage: 1, from: 1, to: 1,
+      year: 1, id: 1, address: 1, venue: 1, percentage: 1, from: 1, to: 1, limit: 1, over: 1,
       // addresses from the app's settings inside help answers
       terms_url: 2, franchise_info_url: 1, app_store_url: 1,
     })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { CurrentUser } from '@/core/api/records/currentUser'
 import { coinAmount } from './coinAmount'
-import { maxPhotoBytes, photoProblem, profileRequestFrom, profileSaveBody } from './profileRequest'
+import { fieldProblems, maxPhotoBytes, photoProblem, problemKey, profileRequestFrom, profileSaveBody } from './profileRequest'
 
 describe('coinAmount', () => {
   it.each([
@@ -71,5 +71,25 @@ describe('photoProblem', () => {
     ['a picture over the limit', new Blob([new Uint8Array(maxPhotoBytes + 1)], { type: 'image/jpeg' }), 'form.errors.incorrect_format'],
   ])('answers for %s', (_, file, problem) => {
     expect(photoProblem(file)).toBe(problem)
+  })
+})
+
+describe('a refused save, field by field', () => {
+  it.each<[string, unknown, ReturnType<typeof fieldProblems>]>([
+    ['codes by body path, the first of each list', { error: { message: 'x', fields: { first_name: ['invalid_characters', 'blank'], 'profile.phone.phone_number': [{ code: 'min_length', value: 6 }] } } }, { first_name: { code: 'invalid_characters' }, phone_number: { code: 'min_length', value: 6 } }],
+    ['a bare code, and a path under user', { error: { fields: { 'user.last_name': 'too_long' } } }, { last_name: { code: 'too_long' } }],
+    ['fields the page does not have, and empty codes, are left out', { error: { fields: { password: ['weak'], first_name: [''], email: [{ value: 3 }] } } }, {}],
+    ['an answer without fields', { error: { message: 'invalid_phone_number' } }, {}],
+    ['a text answer', 'Unprocessable', {}],
+  ])('%s', (_name, body, expected) => {
+    expect(fieldProblems(body)).toEqual(expected)
+  })
+
+  it('words a code the catalogue knows with its own message, any other with the general one', () => {
+    const known = new Set(['form.errors.min_length', 'form.errors.invalid_characters'])
+    const has = (key: string) => known.has(key)
+    expect(problemKey({ code: 'min_length', value: 6 }, has)).toBe('form.errors.min_length')
+    expect(problemKey({ code: 'taken' }, has)).toBe('form.errors.invalid_value')
+    expect(problemKey({ code: 'min_length.x' }, () => true)).toBe('form.errors.invalid_value')
   })
 })

@@ -57,3 +57,49 @@ export function photoProblem(file: Blob): string | undefined {
   if (!file.type.startsWith('image/') || file.size > maxPhotoBytes) return 'form.errors.incorrect_format'
   return undefined
 }
+
+/** The service's reason for refusing one field: a code, with the limit it names when there is one. */
+export interface FieldProblem {
+  code: string
+  value?: number | string
+}
+
+/** The fields of my data that a refusal can name, by their last name in the save body. */
+export const profileFieldNames = ['first_name', 'last_name', 'email', 'phone_dial', 'phone_number'] as const
+export type ProfileFieldName = (typeof profileFieldNames)[number]
+
+function problemOf(entry: unknown): FieldProblem | undefined {
+  const first = Array.isArray(entry) ? entry[0] : entry
+  if (typeof first === 'string' && first.trim() !== '') return { code: first.trim() }
+  if (first && typeof first === 'object') {
+    const { code, value } = first as { code?: unknown; value?: unknown }
+    if (typeof code !== 'string' || code.trim() === '') return undefined
+    return typeof value === 'number' || typeof value === 'string' ? { code: code.trim(), value } : { code: code.trim() }
+  }
+  return undefined
+}
+
+/**
+ * The field problems of a refused save, by field: the answer's
+ * `error.fields` names each field by its path in the body ("first_name",
+ * "profile.phone.phone_number") with a code or a list of codes. Anything else
+ * in the answer is ignored.
+ */
+export function fieldProblems(body: unknown): Partial<Record<ProfileFieldName, FieldProblem>> {
+  const fields = (body as { error?: { fields?: unknown } } | null | undefined)?.error?.fields
+  if (!fields || typeof fields !== 'object' || Array.isArray(fields)) return {}
+  const problems: Partial<Record<ProfileFieldName, FieldProblem>> = {}
+  for (const [path, entry] of Object.entries(fields)) {
+    const name = path.replace(/^user\./, '').split('.').pop() as ProfileFieldName
+    if (!profileFieldNames.includes(name) || problems[name]) continue
+    const problem = problemOf(entry)
+    if (problem) problems[name] = problem
+  }
+  return problems
+}
+
+/** The message key of a problem: the catalogue's own for the codes it knows, else a general one. */
+export function problemKey(problem: FieldProblem, has: (key: string) => boolean): string {
+  const key = `form.errors.${problem.code}`
+  return /^[a-z_]+$/.test(problem.code) && has(key) ? key : 'form.errors.invalid_value'
+}

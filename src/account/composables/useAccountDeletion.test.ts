@@ -56,6 +56,23 @@ describe('removeAccount', () => {
     expect(deletion.modals.value.confirm).toEqual({ active: true, comment: 'Me mudo' })
   })
 
+  it('sends a comment of exactly the limit, and refuses one past it whole, neither sent nor cut, until it fits again', async () => {
+    destroy.mockImplementation(async () => {})
+    const deletion = useAccountDeletion()
+    chooseFourth(deletion)
+    deletion.modals.value.confirm.comment = 'x'.repeat(201)
+    await deletion.removeAccount()
+    expect(destroy).not.toHaveBeenCalled()
+    expect(deletion.commentRefused.value).toBe(true)
+    expect(deletion.modals.value.confirm.comment).toHaveLength(201)
+
+    deletion.modals.value.confirm.comment = 'x'.repeat(200)
+    await flushPromises()
+    expect(deletion.commentRefused.value).toBe(false)
+    await deletion.removeAccount()
+    expect(destroy).toHaveBeenCalledWith('', { body: { delete_reason: 'i_dont_need', delete_reason_description: 'x'.repeat(200) } }, expect.anything())
+  })
+
   it('sends nothing without a session or a second time while the first request runs', async () => {
     let finish!: () => void
     destroy.mockImplementation((_id, _query, options) => {

@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { computed, ref, watch } from 'vue'
 import { currentUserService } from '@/core/api/resources/currentUser'
 import { router } from '@/core/navigation/router'
 import { useAuth } from '@/core/session/useAuth'
@@ -18,6 +18,9 @@ export const deleteReasons: readonly DeleteReason[] = [
   { reason: '6', slug: 'rather_not_say' },
 ]
 
+/** The longest comment the deletion sends. */
+export const commentLimit = 200
+
 /** The deletion's two modals, the choice and the comment; they live as long as the page. */
 export function useAccountDeletion() {
   const auth = useAuth()
@@ -26,6 +29,13 @@ export function useAccountDeletion() {
     confirm: { active: false, comment: '' },
   })
   const loading = ref(false)
+  const commentLength = computed(() => modals.value.confirm.comment.length)
+  const commentTooLong = computed(() => commentLength.value > commentLimit)
+  /** A delete was refused for the comment's length; cleared once it fits again. */
+  const commentRefused = ref(false)
+  watch(commentTooLong, (tooLong) => {
+    if (!tooLong) commentRefused.value = false
+  })
 
   function openReasons(): void {
     modals.value.delete.active = true
@@ -37,12 +47,17 @@ export function useAccountDeletion() {
 
   /**
    * Deletes the account, then signs out for good. Without a session nothing is
-   * sent; a second tap while the request runs does nothing; a failure keeps both
-   * modals, the choice and the comment.
+   * sent; a comment past the limit is neither sent nor cut, the customer is told
+   * instead; a second tap while the request runs does nothing; a failure keeps
+   * both modals, the choice and the comment.
    */
   async function removeAccount(): Promise<void> {
     const reason = modals.value.delete.reason
     if (loading.value || !reason) return
+    if (commentTooLong.value) {
+      commentRefused.value = true
+      return
+    }
     if (!auth.isLogged()) {
       await router().goHome()
       return
@@ -62,5 +77,5 @@ export function useAccountDeletion() {
     Object.assign(auth.temporaryData, { first_name: '', last_name: '', email: '' })
   }
 
-  return { modals, loading, openReasons, next, removeAccount }
+  return { modals, loading, commentLength, commentTooLong, commentRefused, openReasons, next, removeAccount }
 }

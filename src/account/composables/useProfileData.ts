@@ -1,9 +1,18 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { currentUserService } from '@/core/api/resources/currentUser'
 import { useAuth } from '@/core/session/useAuth'
 import { useUtils } from '@/core/utils/useUtils'
 import { AlertService } from '@/kit/feedback/alerts'
-import { photoProblem, profileRequestFrom, profileSaveBody, type ProfileRequest } from './profileRequest'
+import {
+  fieldProblems,
+  photoProblem,
+  problemKey,
+  profileRequestFrom,
+  profileSaveBody,
+  type FieldProblem,
+  type ProfileFieldName,
+  type ProfileRequest,
+} from './profileRequest'
 
 /** My data: the editable copy, the edit mode, the photo and the save. */
 export function useProfileData() {
@@ -13,6 +22,17 @@ export function useProfileData() {
   const userRequest = ref<ProfileRequest>(profileRequestFrom(user.value))
   const isEditing = ref(false)
   const photoError = ref('')
+  /** What the service refused in the last save, by field; emptied by the next save or a cancel. */
+  const problems = ref<Partial<Record<ProfileFieldName, FieldProblem>>>({})
+  // Words of the current language: the messages follow a language switch.
+  const fieldErrors = computed(() => {
+    const texts: Partial<Record<ProfileFieldName, string>> = {}
+    for (const [name, problem] of Object.entries(problems.value) as [ProfileFieldName, FieldProblem][]) {
+      const key = problemKey(problem, (candidate) => translate(candidate) !== candidate)
+      texts[name] = translate(key, problem.value === undefined ? undefined : { value: problem.value })
+    }
+    return texts
+  })
 
   function startEditing(): void {
     isEditing.value = true
@@ -22,6 +42,7 @@ export function useProfileData() {
   function cancelEditing(): void {
     isEditing.value = false
     photoError.value = ''
+    problems.value = {}
     userRequest.value = profileRequestFrom(user.value)
   }
 
@@ -40,14 +61,21 @@ export function useProfileData() {
     userRequest.value.profile.image_url = webPath
   }
 
-  /** Starts the save and leaves edit mode at once; the fields keep what was typed whatever the answer. */
+  /**
+   * Starts the save and leaves edit mode at once; the fields keep what was
+   * typed whatever the answer, and a refusal puts each field's reason beside it.
+   */
   function save(): void {
     isEditing.value = false
+    problems.value = {}
     const body = profileSaveBody(userRequest.value)
     void currentUserService().update(undefined, { body }, {
       onResponse: () => AlertService.new({ title: translate('actions.updated_successfully'), icon: { name: 'check_circle', color: '$success' } }),
+      onResponseError: (status, answer) => {
+        if (status === 422) problems.value = fieldProblems(answer)
+      },
     })
   }
 
-  return { user, userRequest, isEditing, photoError, startEditing, cancelEditing, takePhoto, showPhoto, save }
+  return { user, userRequest, isEditing, photoError, fieldErrors, startEditing, cancelEditing, takePhoto, showPhoto, save }
 }

@@ -173,6 +173,26 @@ describe('ZelInput', () => {
     expect(wrapper.find('[data-testid="input-error"]').text()).toBe('This field is required')
   })
 
+  it('shows a message given from outside in place of the rules\' one, marked invalid, until the value changes', async () => {
+    const error = ref('')
+    const value = ref<InputValue>('Ana1')
+    const Host = defineComponent({
+      setup: () => () =>
+        h(ZelInput, { rules: 'required|minLength:2', error: error.value, modelValue: value.value, 'onUpdate:modelValue': (next: InputValue) => (value.value = next) }),
+    })
+    const wrapper = mount(Host, { attachTo: document.body })
+    await settle()
+    expect(wrapper.find('[data-testid="input-error"]').exists()).toBe(false)
+    error.value = 'It has characters that are not accepted'
+    await nextTick()
+    expect(wrapper.find('[data-testid="input-error"]').text()).toBe('It has characters that are not accepted')
+    expect(wrapper.find('input').attributes('aria-invalid')).toBe('true')
+    await type(wrapper, 'x')
+    expect(value.value).toBe('Ana1x')
+    expect(wrapper.find('[data-testid="input-error"]').exists()).toBe(false)
+    expect(wrapper.find('input').attributes('aria-invalid')).toBeUndefined()
+  })
+
   it('clears to the empty text, with the button shown only while there is a value', async () => {
     const { wrapper, value } = mountInForm({ clearable: true }, 'abc')
     await settle()

@@ -59,6 +59,11 @@ export interface InputProps {
   rowEnd?: SizeValue
   shadow?: string
   resize?: string
+  /**
+   * A message from outside the field's rules (the service refused the value):
+   * shown under the field, in place of the rules' message, until the value changes.
+   */
+  error?: string
   // Accepted for the screens that pass them; the text inputs do not act on them.
   hideError?: boolean
   autofocus?: boolean
@@ -97,6 +102,7 @@ export const inputFieldDefaults = {
   fontWeight: '400',
   borderColor: '$std-text',
   radius: '4',
+  error: '',
   hideError: false,
   autofocus: false,
   showRequired: false,
@@ -150,6 +156,7 @@ export const inputPropTable = {
   rowEnd: { type: sized, default: undefined },
   shadow: { type: String, default: undefined },
   resize: { type: String, default: undefined },
+  error: { type: String, default: '' },
   hideError: { type: Boolean, default: false },
   autofocus: { type: Boolean, default: false },
   inputInterval: { type: [Number, String], default: undefined },

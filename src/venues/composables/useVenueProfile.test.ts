@@ -6,17 +6,19 @@ import type { RequestOptions } from '@/core/http/types'
 import { buildMenuItems, closedTitle, menuUrl, useVenueProfile } from './useVenueProfile'
 
 let answer: Partial<Venue> = {}
-const get = vi.fn(async (_id: unknown, _query: unknown, options: RequestOptions) => {
+const answerAtOnce = async (_id: unknown, _query: unknown, options: RequestOptions) => {
   ;(options.data as (data: unknown) => void)(answer)
   options.onResponse?.({ data: answer })
   return { success: true, data: answer, pagination: undefined }
-})
+}
+const get = vi.fn(answerAtOnce)
 vi.mock('@/core/api/resources/venues', () => ({ venueService: () => ({ get }) }))
 
 beforeEach(() => {
   translator.locale = 'es'
   vi.useFakeTimers()
   get.mockClear()
+  get.mockImplementation(answerAtOnce)
 })
 afterEach(() => vi.useRealTimers())
 
@@ -66,6 +68,57 @@ describe('after the venue answers', () => {
     vi.advanceTimersByTime(3000)
     expect(before.profile.isClosed.value).toBe(false)
     expect(after.profile.isClosed.value).toBe(false)
+  })
+})
+
+describe('opening another venue on the same page', () => {
+  it('forgets the last venue at once, and its late answer and dialog land nowhere', async () => {
+    const answers = new Map<string, { venue: Partial<Venue>; release: () => void }>()
+    get.mockImplementation(
+      (id: unknown, _query: unknown, options: RequestOptions) =>
+        new Promise((resolve) => {
+          const venue = answers.get(String(id))!.venue
+          answers.get(String(id))!.release = () => {
+            ;(options.data as (data: unknown) => void)(venue)
+            options.onResponse?.({ data: venue })
+            resolve({ success: true, data: venue, pagination: undefined })
+          }
+        }),
+    )
+    answers.set('101', { venue: { id: 101, name: 'Norte', open_now: false, carrousel_files_url: ['/n1.jpg', '/n2.jpg'] }, release: () => undefined })
+    answers.set('102', { venue: { id: 102, name: 'Sur', open_now: true, discounts_available: true, carrousel_files_url: ['/s.jpg'] }, release: () => undefined })
+    const scope = effectScope()
+    const profile = scope.run(() => useVenueProfile('101'))!
+
+    // The first venue answers, its closed dialog is on its way, a product is chosen and the gallery moved.
+    const first = profile.load()
+    answers.get('101')!.release()
+    await first
+    profile.currentSlide.value = 1
+    profile.redemption.handleProductSelection({ id: 1001, product_discounts: [] })
+    profile.redemption.handleDiscountSelection({ id: 5001, product_id: 1001 } as never)
+    vi.advanceTimersByTime(1000)
+
+    // The second is asked for while a second request for the first is still out.
+    const stale = profile.load()
+    const second = profile.open('102')
+    expect(get).toHaveBeenLastCalledWith('102', expect.anything(), expect.anything())
+    expect(profile.venue.value).toEqual({})
+    expect(profile.isVenueAvailable.value).toBe(false)
+    expect(profile.slides.value).toEqual([{ slug: 'slug', background: '', gradient: 'dark' }])
+    expect(profile.currentSlide.value).toBe(0)
+    expect(profile.redemption.currentDiscount.value).toBeUndefined()
+    expect(profile.redemption.brasteos.value).toBe(0)
+
+    answers.get('102')!.release()
+    await second
+    answers.get('101')!.release()
+    await stale
+    vi.advanceTimersByTime(3000)
+    expect(profile.venue.value.name).toBe('Sur')
+    expect(profile.isClosed.value).toBe(false)
+    expect(profile.slides.value.map((slide) => slide.background)).toEqual(['/s.jpg'])
+    scope.stop()
   })
 })
 

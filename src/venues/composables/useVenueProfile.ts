@@ -92,7 +92,8 @@ export function closedTitle(venue: Partial<Venue>): string {
 }
 
 /** The venue profile's state: the load, the gallery, the section menu and the information dialogs. */
-export function useVenueProfile(id: string) {
+export function useVenueProfile(initialId: string) {
+  let id = initialId
   const venue = ref<Partial<Venue>>({})
   const slides = ref<Slide[]>([emptySlide()])
   const isOpen = ref(false)
@@ -105,6 +106,8 @@ export function useVenueProfile(id: string) {
   const isVenueAvailable = computed(() => venue.value.id !== undefined)
 
   let dialogTimer: ReturnType<typeof setTimeout> | undefined
+  // Each load has its number: an answer for a venue the page has left lands nowhere.
+  let loadNumber = 0
   // An answer that arrives after the page has gone opens nothing.
   let gone = false
   onScopeDispose(() => {
@@ -131,17 +134,46 @@ export function useVenueProfile(id: string) {
   }
 
   function load(): Promise<unknown> {
+    const current = ++loadNumber
     return venueService().get(id, profileQuery(), {
       data: (record: unknown) => {
+        if (current !== loadNumber) return
         venue.value = record && typeof record === 'object' ? (record as Partial<Venue>) : {}
       },
-      onResponse,
+      onResponse: () => {
+        if (current === loadNumber) onResponse()
+      },
     })
+  }
+
+  /** Back to the state before any answer: nothing of the last venue stays, no dialog of it opens. */
+  function reset(): void {
+    clearTimeout(dialogTimer)
+    dialogTimer = undefined
+    venue.value = {}
+    slides.value = [emptySlide()]
+    isOpen.value = false
+    currentSlide.value = 0
+    menuItems.value = []
+    isClosed.value = false
+    noDiscountsAvailable.value = false
+    takeAway.value = false
+    redemption.handleProductRemoval()
+    redemption.showNoDiscountsError.value = false
+    redemption.brastearConfirmation.value = false
+    redemption.venueVerdict.value = { valid: false, message: null }
+  }
+
+  /** Another venue opened on the same page: forget this one and load that one. */
+  function open(nextId: string): Promise<unknown> {
+    id = nextId
+    reset()
+    return load()
   }
 
   function onSliders(sliders: SliderContent): void {
     menuItems.value = buildMenuItems(sliders, venue.value)
   }
 
-  return { venue, slides, isOpen, currentSlide, menuItems, isClosed, noDiscountsAvailable, takeAway, isVenueAvailable, redemption, load, onSliders }
+  return { venue, slides, isOpen, currentSlide, menuItems, isClosed, noDiscountsAvailable, takeAway, isVenueAvailable, redemption, load, open, onSliders }
 }

@@ -15,10 +15,13 @@ export const accountEn = {
     select_app: 'Open with',
   },
   form: {
-    // The sign-in's own lines for an attempt that got no answer, or an answer without a code it knows.
+    // The sign-in's own lines for an attempt that got no answer, or an answer without a code it knows;
+    // then the service's reasons for refusing a field of my data.
     errors: {
       no_answer: "We couldn't reach Brastavo. Check your connection and try again.",
       unexpected: 'Something went wrong on our side. Please try again in a moment.',
+      invalid_characters: 'It has characters that are not accepted',
+      invalid_value: 'This value is not valid',
     },
     account: 'Account',
     account_number: 'Account number',

@@ -10,6 +10,9 @@ const otherProblem = `Tell us what happened through the WhatsApp support chat in
 
 export const helpEn = {
   help_center: {
+    my_account: {
+      comment_too_long: 'The comment can have up to {limit} characters: remove {over} to delete your account.',
+    },
     discover: {
       what_is: {
         title: 'What is Brastavo?',

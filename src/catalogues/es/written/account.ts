@@ -15,10 +15,13 @@ export const accountEs = {
     select_app: 'Abrir con',
   },
   form: {
-    // The sign-in's own lines for an attempt that got no answer, or an answer without a code it knows.
+    // The sign-in's own lines for an attempt that got no answer, or an answer without a code it knows;
+    // then the service's reasons for refusing a field of my data.
     errors: {
       no_answer: 'No pudimos comunicarnos con Brastavo. Revisa tu conexión e inténtalo de nuevo.',
       unexpected: 'Algo salió mal de nuestro lado. Vuelve a intentarlo en unos minutos.',
+      invalid_characters: 'Tiene caracteres que no se aceptan',
+      invalid_value: 'Este dato no es válido',
     },
     account: 'Cuenta',
     account_number: 'Número de cuenta',

@@ -12,6 +12,9 @@ const otherProblem =
 
 export const helpEs = {
   help_center: {
+    my_account: {
+      comment_too_long: 'El comentario puede tener hasta {limit} caracteres: quita {over} para eliminar tu cuenta.',
+    },
     discover: {
       what_is: {
         title: '¿Qué es Brastavo?',

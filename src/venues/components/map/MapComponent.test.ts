@@ -157,6 +157,16 @@ describe('MapComponent', () => {
     expect(document.querySelectorAll('.map-marker--user')).toHaveLength(1)
   })
 
+  it('draws no user marker when it shows its venues only, even while focusing the user', async () => {
+    working.value = true
+    mountMap({ venues: [north], hideUser: true })
+    position.value = { lat: -34.6, lng: -58.41 }
+    await nextTick()
+    await wrapper!.setProps({ focusUser: true })
+    expect(document.querySelectorAll('.map-marker--user')).toHaveLength(0)
+    expect(markers().map((marker) => marker.alt)).toEqual(['Norte'])
+  })
+
   it('reports the centre after each move only when asked to', async () => {
     const quiet = mountMap()
     await quiet.setProps({ setCenter: { lat: -34.61, lng: -58.37 } })

@@ -25,6 +25,8 @@ export interface MapComponentProps<V extends MapVenue = MapVenue> {
   /** Each change to true recentres on the user. */
   focusUser?: boolean
   listenToCityChange?: boolean
+  /** Draws no marker for the user: the map shows its venues only. */
+  hideUser?: boolean
   width?: SizeValue
   height?: SizeValue
 }
@@ -35,6 +37,7 @@ export const mapDefaults = {
   setCenter: undefined,
   focusUser: false,
   listenToCityChange: false,
+  hideUser: false,
   width: undefined,
   height: undefined,
 } as const
