@@ -191,6 +191,21 @@ describe('the alert', () => {
     expect(redemption.exchangeValidation.value.message).toBe('discount_inactive')
   })
 
+  it('starts over for another venue: no choice, no sheet, no verdict, and an alert free to show', () => {
+    const { redemption } = page()
+    redemption.venueVerdict.value = { valid: false, message: 'venue_limit_day' }
+    redemption.handleValidationError({ message: 'unique_device_id' })
+    redemption.handleAlertTap(true)
+    redemption.brastearConfirmation.value = true
+    redemption.startOver()
+    expect(redemption.currentDiscount.value).toBeUndefined()
+    expect(redemption.brastearConfirmation.value).toBe(false)
+    expect(redemption.venueVerdict.value).toEqual({ valid: false, message: null })
+    // The next venue offers nothing now: its alert shows although the last one was closed.
+    redemption.showNoDiscountsError.value = true
+    expect(redemption.alertVisible.value).toBe(true)
+  })
+
   it('shows again on a tap of the disabled button, which without a choice also says to make one', () => {
     const { redemption } = page()
     redemption.handleValidationError({ message: 'discount_inactive' })

@@ -140,6 +140,16 @@ export function useRedemption(venue: Ref<Partial<Venue>>) {
     refuse(verdict.message)
   }
 
+  /** Another venue opened on the page: no choice, no verdict, no sheet, and the alert free to show again. */
+  function startOver(): void {
+    handleProductRemoval()
+    showNoDiscountsError.value = false
+    brastearConfirmation.value = false
+    venueVerdict.value = { valid: false, message: null }
+    alertActive.value = true
+    clearTimeout(scrollTimer)
+  }
+
   /** The disabled button was tapped: the alert shows again, and without a choice the customer is told to make one. */
   function handleDisabledTap(): void {
     alertActive.value = true
@@ -240,6 +250,7 @@ export function useRedemption(venue: Ref<Partial<Venue>>) {
     handleDiscountSelection,
     handleProductRemoval,
     handleValidationError,
+    startOver,
     handleDisabledTap,
     handleAlertTap,
     triggerBrastearButton,
