@@ -58,8 +58,11 @@ test.describe('the road to a brasteo', () => {
 
     await confirm(page).click()
     await expect(page).toHaveURL((url) => url.pathname === '/exchanges/9001')
+    await expect(page.getByTestId('exchange-headline')).toHaveText('¡Brasteo exitoso! #9001')
+    await expect(page.getByTestId('exchange-venue')).toHaveText('Cervecería Norte')
     expect(creations(demo).map((request) => request.body)).toEqual([{ exchange: { table_session: { code: '' }, venue_id: 101, product_discount_id: 5002 } }])
     expect(validations(demo)).toHaveLength(1)
+    expect(demo.requestsTo('exchanges/9001', 'GET')).toHaveLength(1)
 
     await page.goBack()
     await expect(page).toHaveURL((url) => url.pathname === '/')
@@ -73,6 +76,8 @@ test.describe('the road to a brasteo', () => {
     await expect(confirm(page)).toHaveText('Confirm')
     await confirm(page).click()
     await expect(page).toHaveURL((url) => url.pathname === '/exchanges/9001')
+    await expect(page.getByTestId('exchange-number')).toHaveText('#9001')
+    await expect(page.getByTestId('exchange-headline')).not.toHaveText(/Brasteo exitoso/)
     expect(validations(demo)).toHaveLength(1)
     expect(creations(demo)).toHaveLength(1)
   })
