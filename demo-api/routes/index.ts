@@ -3,9 +3,9 @@ import type { DemoEnv } from '../core/endpoint'
 import { catalogueRoutes } from './catalogue'
 import { couponRoutes } from './coupons'
 import { exchangeRecordRoutes } from './exchangeRecords'
-import { exchangeRoutes } from './exchanges'
 import { paymentMethodRoutes } from './paymentMethods'
 import { placeRoutes } from './places'
+import { redemptionRoutes } from './redemption'
 import { registrationRoutes } from './registrations'
 import { sessionRoutes } from './session'
 import { startupRoutes } from './startup'
@@ -35,7 +35,7 @@ export function routeGroups(): Array<Hono<DemoEnv>> {
     venueRoutes(),
     catalogueRoutes(),
     exchangeRecordRoutes(),
-    exchangeRoutes(),
+    redemptionRoutes(),
     subscriptionRoutes(),
     paymentMethodRoutes(),
     couponRoutes(),

@@ -54,6 +54,18 @@ export function verdictFor(state: DemoState, userId: number | undefined, venue: 
   return { valid: true, message: null }
 }
 
+/**
+ * The verdict an offer carries in the venue's own answer: valid, or refused for
+ * a reason of the offer itself. What depends on the customer's plan, payments
+ * or today's stock is left out there and answered by the validation.
+ */
+export function offerVerdict(state: DemoState, userId: number | undefined, venue: VenueRecord, discount: DiscountRecord): Verdict | undefined {
+  const verdict = verdictFor(state, userId, venue, discount)
+  if (verdict.valid) return verdict
+  const ownReasons = ['venue_is_soon', 'discount_inactive', discount.refused_with]
+  return ownReasons.includes(verdict.message ?? undefined) ? verdict : undefined
+}
+
 function preferenceIsSoon(venue: VenueRecord): boolean {
   return venue.preferences.is_soon
 }
@@ -65,7 +77,8 @@ export function venueForUser(state: DemoState, userId: number | undefined, venue
     ...product,
     product_discounts: product.product_discounts.map((original) => {
       const { refused_with: _internal, ...discount } = original
-      return { ...discount, exchange_validation: verdictFor(state, userId, venue, original) }
+      const verdict = offerVerdict(state, userId, venue, original)
+      return verdict ? { ...discount, exchange_validation: verdict } : discount
     }),
   }))
   const activeDiscounts = venue.products.flatMap((product) => product.product_discounts)

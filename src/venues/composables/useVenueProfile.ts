@@ -158,10 +158,7 @@ export function useVenueProfile(initialId: string) {
     isClosed.value = false
     noDiscountsAvailable.value = false
     takeAway.value = false
-    redemption.handleProductRemoval()
-    redemption.showNoDiscountsError.value = false
-    redemption.brastearConfirmation.value = false
-    redemption.venueVerdict.value = { valid: false, message: null }
+    redemption.startOver()
   }
 
   /** Another venue opened on the same page: forget this one and load that one. */
