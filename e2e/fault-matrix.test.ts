@@ -43,6 +43,8 @@ interface Journey {
   act(page: Page, app: AppControl): Promise<void>
   /** Where the screen itself tells what happened, besides the app-wide toast and notice. */
   line?: string
+  /** The screen's own texts for a failure, besides the app-wide ones. */
+  accepts?: string[]
   /** What the customer typed is still there. */
   kept?(page: Page): Promise<void>
   /** The customer tries again; it must go through. */
@@ -159,6 +161,34 @@ const journeys: Journey[] = [
     },
   },
   {
+    name: 'redemption',
+    key: 'POST exchanges',
+    async arrange(page, app) {
+      await page.clock.install({ time: new Date('2026-12-24T16:00:00-03:00') })
+      await app.signInAs('token-ana')
+      await app.seedPreferences({ venueEntered: 'true', brastConditions: 'true' })
+      await app.open('/venue/profile/101')
+      await page.getByTestId('venue-products').getByTestId('product-choice').filter({ hasText: 'Pinta IPA' }).click()
+      await page.waitForTimeout(320)
+      await page.getByTestId('brastear').click()
+      await expect(page.getByTestId('brasteo-details')).toBeVisible()
+    },
+    act: (page) => page.getByTestId('brasteo-confirm').click(),
+    line: 'snackbar-item',
+    accepts: ['Error al realizar el brasteo'],
+    async kept(page) {
+      await expect(page.getByTestId('brasteo-details')).toBeVisible()
+    },
+    async retry(page) {
+      await page.waitForTimeout(320)
+      await page.getByTestId('brasteo-confirm').click()
+    },
+    async succeeded(page, demo) {
+      await expect(page).toHaveURL((url) => url.pathname === '/exchanges/9001')
+      expect(demo.requestsTo('exchanges', 'POST').at(-1)?.body).toEqual({ exchange: { table_session: { code: '' }, venue_id: 101, product_discount_id: 5002 } })
+    },
+  },
+  {
     name: 'pause',
     key: 'POST user_plan_pauses',
     scenario: 'active_subscriber',
@@ -213,7 +243,8 @@ test.describe('the fault matrix, in Spanish', () => {
         const texts = (await told.allInnerTexts()).map((text) => text.trim()).filter(Boolean)
         expect(texts.length).toBeGreaterThan(0)
         for (const text of texts) expect(text, 'every line reads in Spanish').not.toMatch(/General Error|undefined|null|NaN|\b[a-z]+_[a-z_]+\b/)
-        expect(texts.some((text) => spanishLines.includes(text) || text.startsWith('Se cortó la conexión')), texts.join(' | ')).toBe(true)
+        const known = [...spanishLines, ...(journey.accepts ?? [])]
+        expect(texts.some((text) => known.includes(text) || text.startsWith('Se cortó la conexión')), texts.join(' | ')).toBe(true)
         await journey.kept?.(page)
         expect(sends, 'one send for one tap').toBe(1)
 
