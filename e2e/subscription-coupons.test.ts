@@ -65,7 +65,8 @@ test.describe('coupons page', () => {
     await expect(old.getByTestId('user-coupon-discount')).toHaveText(text('es', 'coupons.amount', { value: '500' }))
     // Expired by its date, still active by its status: the chip follows the status.
     await expect(old.getByTestId('user-coupon-status')).toHaveText('Activo')
-    await expect(old.getByTestId('user-coupon-name')).toHaveCSS('color', 'rgb(175, 175, 175)')
+    await expect(old.getByTestId('user-coupon-name')).toHaveCSS('color', 'rgb(117, 117, 117)')
+    await expect(old.getByTestId('user-coupon-ring')).toHaveCSS('border-top-color', 'rgb(175, 175, 175)')
     await expect(rows(page).nth(1).getByTestId('user-coupon-discount')).toHaveText(text('es', 'coupons.percentage', { value: '20' }))
 
     const [read] = listReads(demo)
