@@ -202,7 +202,9 @@ function chunkGroups(): Rolldown.CodeSplittingGroup[] {
     if (importsHeavy(id, info)) return null
     const used = usersOf(id, info, lazyEntries)
     if (used.size < 2) return null
-    if (used.size * 2 >= screens) return 'common'
+    // Counted in screens: a lazy part (a modal, the map) that many screens open counts once.
+    const pages = [...used].filter((user) => /[\\/]pages[\\/][^\\/]+\.vue$/.test(user)).length
+    if (pages * 2 >= screens) return 'common'
     const areas = new Set([...used].map(area))
     return [...areas].map((name) => name ?? 'kit').sort().join('-')
   }
