@@ -1,8 +1,9 @@
 import { readFile } from 'node:fs/promises'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { visualizer } from 'rollup-plugin-visualizer'
+import { screenLoads, type BuiltChunk } from './scripts/startup-bundle.ts'
 
 /**
  * The app reaches the API through axios's XMLHttpRequest transport, which every
@@ -82,6 +83,228 @@ function withPairedCatalogues(): Plugin {
   }
 }
 
+/**
+ * Left to itself the bundler cuts the lazy code into one chunk per set of screens
+ * that share it, which made 30 to 40 files per screen (each kit component, each
+ * Ionic element, each composable on its own); over HTTP/1.1 a phone fetches six
+ * at a time, a round trip each. These groups gather the lazy code by who uses it:
+ * what most screens use goes in one `common` chunk, what fewer share in a chunk
+ * named after the areas of those screens (`account`, `account-subscription`,
+ * `kit` for the kit's own lazy parts); what one screen uses stays in its chunk. The large
+ * libraries that only a few screens use (the map, the sanitiser, list
+ * virtualisation), and whatever imports them, keep their own chunks.
+ *
+ * A group that held a module the entry needs would make the entry import the
+ * whole group, so the lazy groups take exactly the modules they name (not their
+ * dependencies) and never one that the entry reaches through static imports.
+ * The first group gathers the start-up's own modules into the entry's chunk: as
+ * soon as any group exists, automatic chunking would split the entry in pieces.
+ * @ionic/vue's index imports every Ionic element to declare its wrapper, but the
+ * start-up keeps only the wrappers it draws (named in `startupIonicElements`);
+ * the other elements count as lazy, and the bundler places Ionic's own modules
+ * that the start-up reaches (ion-app and its helpers, a few small files that
+ * the page preloads with the entry).
+ */
+const startupIonicElements = ['ion-app']
+
+function chunkGroups(): Rolldown.CodeSplittingGroup[] {
+  type Info = Rolldown.ChunkingContext['getModuleInfo']
+  const ionicBarrel = /[\\/]@ionic[\\/](vue[\\/]dist|core[\\/]components)[\\/]index\.js$/
+  const ionicElement = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[a-z-]+)\.js$/
+  const heavy = /[\\/]node_modules[\\/](leaflet|dompurify|@tanstack)[\\/]/
+  const followed = (from: string, to: string) => {
+    const element = ionicBarrel.test(from) && to.match(ionicElement)?.[1]
+    return !element || startupIonicElements.includes(element)
+  }
+  let graph: { startup: Set<string>; lazyEntries: Set<string>; screens: number } | undefined
+  const users = new Map<string, Set<string>>()
+  const withHeavy = new Map<string, boolean>()
+
+  // The whole graph once: the entries (found from the first module asked about),
+  // what they reach statically, and the lazily imported modules.
+  function survey(id: string, info: Info) {
+    if (graph) return graph
+    const entries = new Set<string>()
+    const up = [id]
+    const seenUp = new Set<string>()
+    while (up.length > 0) {
+      const next = up.pop()!
+      if (seenUp.has(next)) continue
+      seenUp.add(next)
+      const module = info(next)
+      if (module?.isEntry) entries.add(next)
+      up.push(...(module?.importers ?? []), ...(module?.dynamicImporters ?? []))
+    }
+    const startup = new Set<string>()
+    const down = [...entries]
+    while (down.length > 0) {
+      const next = down.pop()!
+      if (startup.has(next)) continue
+      startup.add(next)
+      down.push(...(info(next)?.importedIds ?? []).filter((to) => followed(next, to)))
+    }
+    const lazyEntries = new Set<string>()
+    const all = [...entries]
+    const seen = new Set<string>()
+    while (all.length > 0) {
+      const next = all.pop()!
+      if (seen.has(next)) continue
+      seen.add(next)
+      const module = info(next)
+      for (const target of module?.dynamicallyImportedIds ?? []) if (!startup.has(target)) lazyEntries.add(target)
+      all.push(...(module?.importedIds ?? []), ...(module?.dynamicallyImportedIds ?? []))
+    }
+    const screens = [...lazyEntries].filter((entry) => /[\\/]pages[\\/][^\\/]+\.vue$/.test(entry)).length
+    return (graph = { startup, lazyEntries, screens })
+  }
+
+  // The lazily imported modules (screens, lazy components) that reach `id` through static imports.
+  function usersOf(id: string, info: Info, lazyEntries: Set<string>): Set<string> {
+    let found = users.get(id)
+    if (found) return found
+    found = new Set<string>()
+    const up = [id]
+    const seen = new Set<string>()
+    while (up.length > 0) {
+      const next = up.pop()!
+      if (seen.has(next)) continue
+      seen.add(next)
+      if (lazyEntries.has(next)) found.add(next)
+      up.push(...(info(next)?.importers ?? []))
+    }
+    users.set(id, found)
+    return found
+  }
+
+  function importsHeavy(id: string, info: Info): boolean {
+    const known = withHeavy.get(id)
+    if (known !== undefined) return known
+    const down = [id]
+    const seen = new Set<string>()
+    let found = false
+    while (down.length > 0 && !found) {
+      const next = down.pop()!
+      if (seen.has(next)) continue
+      seen.add(next)
+      found = heavy.test(next)
+      down.push(...(info(next)?.importedIds ?? []))
+    }
+    withHeavy.set(id, found)
+    return found
+  }
+
+  const area = (id: string) => id.replace(/\\/g, '/').match(/\/src\/(venues|subscription|account)\//)?.[1]
+
+  function lazyGroupOf(id: string, context: Rolldown.ChunkingContext): string | null {
+    const info: Info = (other) => context.getModuleInfo(other)
+    const { startup, lazyEntries, screens } = survey(id, info)
+    if (id.startsWith('\0') || startup.has(id) || lazyEntries.has(id)) return null
+    if (importsHeavy(id, info)) return null
+    const used = usersOf(id, info, lazyEntries)
+    if (used.size < 2) return null
+    // Counted in screens: a lazy part (a modal, the map) that many screens open counts once.
+    const pages = [...used].filter((user) => /[\\/]pages[\\/][^\\/]+\.vue$/.test(user)).length
+    if (pages * 2 >= screens) return 'common'
+    const areas = new Set([...used].map(area))
+    return [...areas].map((name) => name ?? 'kit').sort().join('-')
+  }
+
+  return [
+    {
+      name: 'index',
+      tags: ['$initial'],
+      test: (id) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
+      priority: 10,
+      includeDependenciesRecursively: false,
+    },
+    { name: lazyGroupOf, debugName: 'lazy', priority: 5, includeDependenciesRecursively: false },
+  ]
+}
+
+/**
+ * The opening screen's code is only asked for once the start-up bundle has
+ * arrived and run, a second full download after the first. The built page
+ * therefore carries a small script (`opening-route.js`, a file for the sake of
+ * the Content-Security-Policy) that knows each screen's path and files and
+ * preloads those of the address the page was opened at, so that they arrive
+ * with the start-up bundle. The paths come from the route table, the screens
+ * from the areas' `screenRoute(routeTable.<name>, () => import('./pages/<Page>.vue'))`
+ * records; a screen routed otherwise is still preloaded by the start-up itself.
+ */
+function withOpeningRoutePreload(): Plugin {
+  const root = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')
+  const record = /screenRoute\(\s*routeTable\.(\w+)\s*,\s*\(\)\s*=>\s*import\('\.\/pages\/(\w+\.vue)'\)/g
+  return {
+    name: 'with-opening-route-preload',
+    apply: 'build',
+    generateBundle: {
+      // After Vite has written index.html and folded the style-only chunks.
+      order: 'post',
+      async handler(_options, bundle) {
+        const html = bundle['index.html']
+        if (html?.type !== 'asset') return
+        const { routeTable } = await import('./src/core/navigation/routeTable.ts')
+        const paths = new Map<string, string>()
+        for (const area of ['venues', 'subscription', 'account']) {
+          const source = await readFile(`${root}/src/${area}/routes.ts`, 'utf8')
+          for (const [, name, page] of source.matchAll(record)) {
+            const entry = (routeTable as Record<string, { path: string } | undefined>)[name!]
+            if (entry) paths.set(`src/${area}/pages/${page}`, entry.path)
+          }
+        }
+        const chunks: Array<BuiltChunk & { dynamicImports: string[] }> = Object.values(bundle).flatMap((item) =>
+          item.type === 'chunk' ? [{ ...item, css: [...(item.viteMetadata?.importedCss ?? [])] }] : [],
+        )
+        const routes = screenLoads(chunks, root).flatMap(({ screen, scripts, styles }) => {
+          const path = paths.get(screen)
+          if (!path) return []
+          const pattern = `^${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/:\w+/g, '[^/]+')}/?$`
+          return [[pattern, [...scripts, ...styles].map((file) => `/${file}`)] as const]
+        })
+        if (routes.length === 0) return
+        // The start-up's later steps ask for the web side of the network and
+        // position plugins and for the push set-up: tiny files, fetched with the rest.
+        const startupSteps = chunks
+          .filter((chunk) => chunk.isEntry)
+          .flatMap((entry) => entry.dynamicImports)
+          .filter((file) => {
+            const target = bundle[file]
+            const source = target?.type === 'chunk' ? (target.facadeModuleId ?? '').replace(/\\/g, '/') : ''
+            return /\/dist\/esm\/web\.js$|\/src\/core\/device\//.test(source)
+          })
+          .map((file) => `/${file}`)
+        this.emitFile({ type: 'asset', fileName: 'opening-route.js', source: openingRouteScript(routes, startupSteps) })
+        const page = String(html.source)
+        html.source = page.replace(/(\s*)(<script type="module")/, '$1<script src="/opening-route.js" defer></script>$1$2')
+      },
+    },
+  }
+}
+
+function openingRouteScript(routes: ReadonlyArray<readonly [string, readonly string[]]>, always: readonly string[]): string {
+  return `// Preloads the code of the screen this page was opened at (generated by the build).
+(function () {
+  var routes = ${JSON.stringify(routes)}
+  var files = ${JSON.stringify(always)}
+  for (var i = 0; i < routes.length; i++) {
+    if (new RegExp(routes[i][0]).test(location.pathname)) {
+      files = files.concat(routes[i][1])
+      break
+    }
+  }
+  files.forEach(function (file) {
+    var link = document.createElement('link')
+    var style = /\\.css$/.test(file)
+    link.rel = style ? 'preload' : 'modulepreload'
+    if (style) link.as = 'style'
+    link.crossOrigin = ''
+    link.href = file
+    document.head.appendChild(link)
+  })
+})()
+`
+}
+
 // `vite build --mode e2e` makes the test build: the same app plus the test-only
 // pages and seams the browser tests drive (never part of the production routes).
 // `vite build --mode demo` (what `npm start` serves) adds the stand-ins a demo
@@ -94,6 +317,7 @@ export default defineConfig(({ mode }) => ({
     withoutAxiosFetchAdapter(),
     withStartupWebPlugins(),
     withPairedCatalogues(),
+    withOpeningRoutePreload(),
     ...(mode === 'analyze'
       ? [
           // Minified bytes per module, mapped back through the source maps…
@@ -123,6 +347,7 @@ export default defineConfig(({ mode }) => ({
     // preload hint is merely ignored, so the polyfill is not worth its bytes.
     modulePreload: { polyfill: false },
     rolldownOptions: {
+      output: { codeSplitting: { groups: chunkGroups() } },
       // @ionic/core ships its component files without pure marks or a "sideEffects"
       // field, so without this every component that @ionic/vue re-exports stays in
       // the bundle (about a megabyte). They have no side effects worth keeping.

@@ -12,6 +12,24 @@ test.describe('start-up', () => {
     for (const header of ['authorization', 'location', 'x-current-city']) expect(first?.headers).not.toHaveProperty(header)
   })
 
+  test('the opened screen and its styles are preloaded with the start-up bundle, and nothing is fetched twice', async ({ page, app }) => {
+    const assets: string[] = []
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname
+      if (path.startsWith('/assets/')) assets.push(path)
+    })
+    await app.signInAs()
+    await app.open('/profile/data')
+    await page.waitForLoadState('networkidle')
+    const preloaded = await page.evaluate(() =>
+      [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="preload"]')].map((link) => new URL(link.href).pathname),
+    )
+    expect(preloaded.some((path) => /\/ProfileDataPage-[\w-]+\.js$/.test(path))).toBe(true)
+    expect(preloaded.some((path) => /\.css$/.test(path))).toBe(true)
+    expect(preloaded.some((path) => /\/HomePage-/.test(path))).toBe(false)
+    expect(assets.filter((path, index) => assets.indexOf(path) !== index)).toEqual([])
+  })
+
   test('a failing probe shows no toast and the app still starts', async ({ page, app, demo }) => {
     demo.override('GET countries/index_public', { status: 500, raw: '<html>oops</html>' })
     await app.open('/__placeholder')

@@ -151,6 +151,12 @@ test.describe('home feed requests and sections', () => {
     await expect(pictures.first()).toHaveAttribute('loading', 'lazy')
     await expect(pictures.first()).toHaveAttribute('width', '245')
     await expect(pictures.first()).toHaveAttribute('height', '152')
+    // The first banner is the largest picture above the fold: it alone loads at once, first.
+    const banners = page.getByTestId('advertisement-card').locator('img')
+    await expect(banners.first()).toHaveAttribute('fetchpriority', 'high')
+    await expect(banners.first()).toHaveAttribute('loading', 'eager')
+    const later = await banners.evaluateAll((images) => images.slice(1).map((image) => [image.getAttribute('loading'), image.getAttribute('fetchpriority')]))
+    expect(later.every(([loading, priority]) => loading === 'lazy' && priority === null)).toBe(true)
   })
 
   test('a section whose list is empty vanishes; a failed one keeps its empty state', async ({ page, app, demo }) => {

@@ -3,25 +3,47 @@
 // only some screens use (an area's screens, the map, the forms, the modals, the
 // camera …) has slipped into it.
 // Usage: tsx scripts/size.ts [--max <KiB>]
+import { readFile } from 'node:fs/promises'
 import { join, relative } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
-import { collectStartupModules, measureStartup, misplacedStartupModules, missingStartupModules } from './startup-bundle.ts'
+import {
+  collectChunks,
+  collectStartupModules,
+  measureStartup,
+  misplacedStartupModules,
+  missingStartupModules,
+  screenLoads,
+  type BuiltChunk,
+} from './startup-bundle.ts'
 
 const root = join(import.meta.dirname, '..')
 const maxAt = process.argv.indexOf('--max')
 const maxKiB = maxAt >= 0 ? Number(process.argv[maxAt + 1]) : undefined
 
 let startupModules: string[] = []
+let chunks: BuiltChunk[] = []
 await build({
   configFile: join(root, 'vite.config.ts'),
   root,
   logLevel: 'warn',
-  plugins: [collectStartupModules((ids) => (startupModules = ids))],
+  plugins: [collectStartupModules((ids) => (startupModules = ids)), collectChunks((built) => (chunks = built))],
 })
 
 const { files, gzipBytes } = await measureStartup(join(root, 'dist'))
 for (const { file, gzipBytes: size } of files) console.log(`${(size / 1024).toFixed(1).padStart(8)} KB  ${file}`)
 console.log(`${(gzipBytes / 1024).toFixed(1).padStart(8)} KB  start-up JavaScript (gzip), ${files.length} file(s)`)
+
+// What each screen fetches when it opens: over HTTP/1.1 a phone opens six
+// connections, so every six files cost another round trip.
+const gzipOf = async (file: string) => gzipSync(await readFile(join(root, 'dist', file))).length
+const sum = async (files: string[]) => (await Promise.all(files.map(gzipOf))).reduce((total, size) => total + size, 0)
+console.log('\nOpening a screen fetches (beyond the start-up):')
+for (const { screen, scripts, styles } of screenLoads(chunks, root)) {
+  const js = `${String(scripts.length).padStart(3)} js ${((await sum(scripts)) / 1024).toFixed(1).padStart(6)} KB`
+  const css = `${String(styles.length).padStart(3)} css ${((await sum(styles)) / 1024).toFixed(1).padStart(5)} KB`
+  console.log(`  ${js}  ${css}  ${screen.replace(/^src\//, '')}`)
+}
 
 let failed = false
 const misplaced = misplacedStartupModules(startupModules.map((id) => (id.startsWith(root) ? `/${relative(root, id)}` : id)))

@@ -1,11 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { initialScripts, misplacedStartupModules, missingStartupModules } from './startup-bundle.ts'
+import { initialScripts, misplacedStartupModules, missingStartupModules, screenLoads, type BuiltChunk } from './startup-bundle.ts'
 
 describe('the start-up bundle', () => {
   it('is the module script and the modulepreloads of the built page', () => {
     const html = `<script src="/config.js"></script><script type="module" crossorigin src="/assets/index-1.js"></script>
       <link rel="modulepreload" crossorigin href="/assets/vendor-2.js"><link rel="stylesheet" href="/assets/index-3.css">`
     expect(initialScripts(html)).toEqual(['/assets/index-1.js', '/assets/vendor-2.js'])
+  })
+
+  it('counts a script once when the page also preloads its own entry', () => {
+    const html = `<script type="module" crossorigin src="/assets/index-1.js"></script>
+      <link rel="modulepreload" crossorigin href="/assets/runtime-2.js"><link rel="modulepreload" crossorigin href="/assets/index-1.js">`
+    expect(initialScripts(html)).toEqual(['/assets/index-1.js', '/assets/runtime-2.js'])
   })
 
   it.each([
@@ -40,5 +46,44 @@ describe('the start-up bundle', () => {
     const all = ['@capacitor/preferences', '@capacitor/device', '@capacitor/app', 'capacitor-plugin-safe-area'].map(webOf)
     expect(missingStartupModules(all)).toEqual([])
     expect(missingStartupModules(all.filter((id) => !id.includes('device')))).toEqual(['the web device information'])
+  })
+})
+
+describe('what opening a screen fetches', () => {
+  const root = '/app'
+  const chunk = (fileName: string, more: Partial<BuiltChunk> = {}): BuiltChunk => ({
+    fileName,
+    isEntry: false,
+    isDynamicEntry: false,
+    facadeModuleId: null,
+    imports: [],
+    css: [],
+    ...more,
+  })
+  // The entry and its shared piece load with the start-up; two screens share a
+  // group, one of them also a chunk of its own area; a lazy map is no screen.
+  const built = [
+    chunk('index.js', { isEntry: true, imports: ['runtime.js'], css: ['index.css'] }),
+    chunk('runtime.js'),
+    chunk('common.js', { imports: ['index.js', 'runtime.js'], css: ['common.css', 'index.css'] }),
+    chunk('account.js', { imports: ['common.js'], css: ['account.css'] }),
+    chunk('Profile.js', {
+      isDynamicEntry: true,
+      facadeModuleId: '/app/src/account/pages/ProfilePage.vue',
+      imports: ['index.js', 'account.js', 'common.js'],
+      css: ['Profile.css'],
+    }),
+    chunk('Home.js', { isDynamicEntry: true, facadeModuleId: '/app/src/venues/pages/HomePage.vue', imports: ['common.js'] }),
+    chunk('Map.js', { isDynamicEntry: true, facadeModuleId: '/app/src/venues/components/map/MapView.vue', imports: ['common.js'] }),
+  ]
+
+  it('lists each screen with the files beyond the start-up, its shared chunks and their styles included', () => {
+    const loads = screenLoads(built, root)
+    expect(loads.map((load) => load.screen)).toEqual(['src/account/pages/ProfilePage.vue', 'src/venues/pages/HomePage.vue'])
+    const profile = loads[0]!
+    expect([...profile.scripts].sort()).toEqual(['Profile.js', 'account.js', 'common.js'])
+    expect([...profile.styles].sort()).toEqual(['Profile.css', 'account.css', 'common.css'])
+    expect(loads[1]).toMatchObject({ scripts: expect.arrayContaining(['Home.js', 'common.js']), styles: ['common.css'] })
+    expect(loads[1]!.scripts).toHaveLength(2)
   })
 })

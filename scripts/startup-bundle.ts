@@ -9,7 +9,8 @@ import type { Plugin } from 'vite'
 /** The script files a built index.html loads itself, as written there ("/assets/…"). */
 export function initialScripts(html: string): string[] {
   const tags = html.matchAll(/<(?:script[^>]*type="module"[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g)
-  return [...tags].map((match) => match[1]!)
+  // With manual chunk groups the page may also preload its own entry script.
+  return [...new Set([...tags].map((match) => match[1]!))]
 }
 
 export interface StartupFile {
@@ -100,6 +101,90 @@ export function collectStartupModules(onModules: (ids: string[]) => void): Plugi
         queue.push(...(chunks.get(name)?.imports ?? []))
       }
       onModules([...seen].flatMap((name) => chunks.get(name)?.moduleIds ?? []))
+    },
+  }
+}
+
+/** What opening one screen fetches beyond the start-up bundle. */
+export interface ScreenLoad {
+  /** The screen's source file, relative to the project ("src/account/pages/ProfileDataPage.vue"). */
+  screen: string
+  scripts: string[]
+  styles: string[]
+}
+
+/** The parts of a built chunk that the screens' loads are computed from. */
+export interface BuiltChunk {
+  fileName: string
+  isEntry: boolean
+  isDynamicEntry: boolean
+  facadeModuleId: string | null
+  imports: string[]
+  /** The stylesheets Vite attaches to the chunk. */
+  css: string[]
+}
+
+function staticClosure(start: Iterable<string>, chunks: ReadonlyMap<string, BuiltChunk>): Set<string> {
+  const seen = new Set<string>()
+  const queue = [...start]
+  while (queue.length > 0) {
+    const name = queue.pop()!
+    if (seen.has(name) || !chunks.has(name)) continue
+    seen.add(name)
+    queue.push(...chunks.get(name)!.imports)
+  }
+  return seen
+}
+
+/**
+ * For each lazy screen (a dynamically imported `pages/*.vue`), the script and
+ * style files its import fetches: its chunk and every chunk that one imports
+ * statically, less what the start-up bundle already brought.
+ */
+export function screenLoads(built: readonly BuiltChunk[], root: string): ScreenLoad[] {
+  const chunks = new Map(built.map((chunk) => [chunk.fileName, chunk]))
+  const startup = staticClosure(
+    built.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName),
+    chunks,
+  )
+  const startupStyles = new Set([...startup].flatMap((name) => chunks.get(name)!.css))
+  const loads: ScreenLoad[] = []
+  for (const chunk of built) {
+    const source = chunk.facadeModuleId?.replace(/\\/g, '/')
+    if (!chunk.isDynamicEntry || !source || !/\/pages\/[^/]+\.vue$/.test(source)) continue
+    const scripts = [...staticClosure([chunk.fileName], chunks)].filter((name) => !startup.has(name))
+    const styles = [...new Set(scripts.flatMap((name) => chunks.get(name)!.css))].filter((name) => !startupStyles.has(name))
+    loads.push({ screen: source.startsWith(`${root}/`) ? source.slice(root.length + 1) : source, scripts, styles })
+  }
+  return loads.sort((a, b) => a.screen.localeCompare(b.screen))
+}
+
+/** A build plugin that hands over the built chunks in the shape `screenLoads` reads. */
+export function collectChunks(onChunks: (chunks: BuiltChunk[]) => void): Plugin {
+  return {
+    name: 'collect-chunks',
+    apply: 'build',
+    // After Vite has folded the style-only chunks into the chunks that import them.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        onChunks(
+        Object.values(bundle).flatMap((item) =>
+          item.type === 'chunk'
+            ? [
+                {
+                  fileName: item.fileName,
+                  isEntry: item.isEntry,
+                  isDynamicEntry: item.isDynamicEntry,
+                  facadeModuleId: item.facadeModuleId,
+                  imports: item.imports,
+                  css: [...(item.viteMetadata?.importedCss ?? [])],
+                },
+              ]
+            : [],
+          ),
+        )
+      },
     },
   }
 }

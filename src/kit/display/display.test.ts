@@ -269,4 +269,16 @@ describe('ZelImage', () => {
     expect((picture.element as HTMLElement).style.objectFit).toBe('contain')
     expect(picture.attributes('height')).toBe('128')
   })
+
+  it.each([
+    [{ loading: 'lazy' as const }, 'lazy', undefined],
+    [{ loading: 'lazy' as const, priority: true }, 'eager', 'high'],
+    [{ priority: true }, 'eager', 'high'],
+    [{}, undefined, undefined],
+  ])('with %o loads %s at priority %s, keeping its size', (props, loading, priority) => {
+    const picture = mount(ZelImage, { props: { src: '/a.png', width: '343', height: '136', ...props } }).get('img')
+    expect(picture.attributes('loading')).toBe(loading)
+    expect(picture.attributes('fetchpriority')).toBe(priority)
+    expect([picture.attributes('width'), picture.attributes('height')]).toEqual(['343', '136'])
+  })
 })

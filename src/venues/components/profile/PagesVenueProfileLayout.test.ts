@@ -66,6 +66,12 @@ describe('the venue profile layout', () => {
     expect(wrapper.findAll('.venue-layout__photos [aria-roledescription="slide"]')).toHaveLength(5)
   })
 
+  it('loads the first photo of the header ahead of the others', () => {
+    const photos = mountLayout().findAll('.venue-layout__photos img')
+    expect(photos.map((photo) => photo.attributes('fetchpriority'))).toEqual(['high', ...photos.slice(1).map(() => undefined)])
+    expect(photos.length).toBeGreaterThan(1)
+  })
+
   it('fixes the menu past 355, releases it 250 ms after coming back, and fades the photos', async () => {
     const wrapper = mountLayout()
     const menu = () => wrapper.get('[data-testid="venue-menu"]').classes()
