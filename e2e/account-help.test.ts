@@ -265,6 +265,8 @@ test.describe('the subscriptions and payments help', () => {
   }
 
   test('signed out, the card action leads to the sign-in instead of a card form that cannot save', async ({ page, app }) => {
+    // A visitor past the onboarding: a first start would move on from the sign-in to it.
+    await app.seedPreferences({ firstLogin: 'false' })
     await openHelp(page, app, '/help-center/subscription-payments')
     await rows(page).nth(3).click()
     await actionButton(page).click()

@@ -355,6 +355,8 @@ test.describe('checkout: bad input', () => {
 
 test.describe('checkout: signed out', () => {
   test('the route lets a visitor in; the service refuses the plans, which leads to sign-in', async ({ page, app, demo }) => {
+    // A visitor past the onboarding: a first start would move on from the sign-in to it.
+    await app.seedPreferences({ firstLogin: 'false' })
     await app.open('/subscribe')
     await expect(page).toHaveURL(/\/auth$/)
     expect(demo.requestsTo('users/current/available_plans')).toHaveLength(1)
