@@ -217,6 +217,13 @@ describe('a failure the screen does not handle', () => {
     expect(toastState.length).toBe(before)
   })
 
+  it('stays silent for a request sent without its error toast, as the start-up probe is', async () => {
+    dismissRequestTrouble()
+    app.api.state.scenario.overrides['GET venues'] = { drop: true }
+    await useRequest('venues', 'GET').fetchData(false)
+    expect(requestTrouble.value).toBeNull()
+  })
+
   it('leaves the notice to a screen that handles the failure itself', async () => {
     dismissRequestTrouble()
     app.api.state.scenario.overrides['GET venues'] = { drop: true }

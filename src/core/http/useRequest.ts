@@ -113,10 +113,11 @@ export function useRequest<TData = unknown>(
   const success = ref(false)
 
   // A caller with its own `onRequestError` tells the customer itself; for every
-  // other caller the app-wide notice does, or the failure would pass unseen.
-  function requestFailed(error: unknown, kind: RequestTroubleKind): void {
+  // other caller the app-wide notice does, or the failure would pass unseen. A
+  // request sent without its error toast (the start-up probe) stays silent here too.
+  function requestFailed(error: unknown, kind: RequestTroubleKind, showError: boolean): void {
     if (options.onRequestError) options.onRequestError(reduceFailure(error))
-    else reportRequestTrouble(kind)
+    else if (showError) reportRequestTrouble(kind)
   }
 
   function setLoading(on: boolean): void {
@@ -199,14 +200,14 @@ export function useRequest<TData = unknown>(
           validateStatus: () => true,
         })
       } catch (error) {
-        requestFailed(error, 'no_answer')
+        requestFailed(error, 'no_answer', showError)
         return
       }
 
       if (response.status >= 200 && response.status <= 299) await handleSuccess(response)
       else await handleError(response, showError)
     } catch (error) {
-      requestFailed(error, 'unreadable')
+      requestFailed(error, 'unreadable', showError)
     } finally {
       setLoading(false)
     }
