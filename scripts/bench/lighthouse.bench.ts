@@ -113,8 +113,10 @@ export async function run(_options: BenchOptions): Promise<void> {
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null })
   const rows: Array<[string, AuditFigures]> = []
   try {
+    // BENCH_PAGES="/,venue profile" audits only the app pages of those labels (and the blank).
+    const only = process.env.BENCH_PAGES?.split(',').map((label) => label.trim()).filter(Boolean)
     const targets = [
-      ...appPages.map((entry) => ({ label: `app ${entry.label}`, url: `${app.url}${entry.path}`, storage: signedIn })),
+      ...appPages.filter((entry) => !only || only.includes(entry.label)).map((entry) => ({ label: `app ${entry.label}`, url: `${app.url}${entry.path}`, storage: signedIn })),
       { label: 'blank', url: `${blank.url}/`, storage: {} },
     ]
     for (const target of targets) {
