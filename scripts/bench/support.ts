@@ -36,14 +36,19 @@ export const phoneProfile = {
  * Builds with the app's own vite.config.ts (its plugins and the Ionic
  * tree-shaking rule); `root` picks another index.html, such as a bench fixture.
  */
-export async function buildWithAppConfig(outDir: string, root: string = projectRoot): Promise<string> {
+export async function buildWithAppConfig(outDir: string, root: string = projectRoot, options: { appChunks?: boolean } = {}): Promise<string> {
   const out = resolve(projectRoot, outDir)
   await build({
     configFile: join(projectRoot, 'vite.config.ts'),
     root,
     mode: 'production',
     logLevel: 'warn',
-    build: { outDir: out, emptyOutDir: true },
+    build: {
+      outDir: out,
+      emptyOutDir: true,
+      // `appChunks: false` leaves the bundler's own chunking in place of the app's groups.
+      ...(options.appChunks === false ? { rolldownOptions: { output: { codeSplitting: true } } } : {}),
+    },
   })
   return out
 }
@@ -51,8 +56,14 @@ export async function buildWithAppConfig(outDir: string, root: string = projectR
 /** The app as `npm run build` makes it. */
 export const buildApp = () => buildWithAppConfig('dist-bench/app')
 
-/** The blank Ionic Vue page of bench/blank, built the same way. */
-export const buildBlank = () => buildWithAppConfig('dist-bench/blank', join(projectRoot, 'bench/blank'))
+/**
+ * The blank Ionic Vue page of bench/blank, built the same way (the Ionic
+ * tree-shaking rule included) but with the bundler's own chunking: the app's
+ * chunk groups know which Ionic elements the app's start-up draws (only
+ * ion-app), so they left the blank's header, toolbar and content undefined and
+ * its plugin set-up throwing, a yardstick lighter than a real blank page.
+ */
+export const buildBlank = () => buildWithAppConfig('dist-bench/blank', join(projectRoot, 'bench/blank'), { appChunks: false })
 
 /** Gzip bytes of the JavaScript a built index.html loads itself (module script and modulepreloads). */
 export async function startupScriptBytes(dir: string): Promise<number> {
@@ -220,6 +231,8 @@ export interface LoadFigures {
  */
 export async function measureLoad(browser: Browser, url: string, storage: Record<string, string> = {}): Promise<LoadFigures> {
   const { context, page } = await newPhone(browser, storage)
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
   try {
     await page.goto(url, { waitUntil: 'load', timeout: 60_000 })
     await page.waitForFunction(() => (document.querySelector('#app')?.textContent ?? '').trim().length > 0, undefined, {
@@ -228,6 +241,12 @@ export async function measureLoad(browser: Browser, url: string, storage: Record
     // Largest contentful paint keeps updating while late content arrives.
     await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => undefined)
     await page.waitForTimeout(1000)
+    // A page that threw, or whose elements never became defined, draws less
+    // than it should: its figures would flatter it, so they are refused.
+    const undefinedElements = await page.evaluate(() => [...new Set([...document.querySelectorAll(':not(:defined)')].map((element) => element.localName))])
+    if (errors.length > 0 || undefinedElements.length > 0) {
+      throw new Error(`${url} did not draw as it should: ${[...errors, ...undefinedElements.map((name) => `<${name}> never defined`)].join('; ')}`)
+    }
     return await page.evaluate(() => {
       const marks = (window as unknown as { __benchMarks: { firstContent: number; lcp: number } }).__benchMarks
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
