@@ -103,7 +103,7 @@ describe('load', () => {
   })
 
   it('lets the last of two overlapping loads win', async () => {
-    app.api.state.scenario.overrides['GET users/current'] = { delayMs: 60, status: 200, body: { data: { id: 1, first_name: 'Slow' } }, times: 1 }
+    app.api.state.scenario.overrides['GET users/current'] = { delayMs: 400, status: 200, body: { data: { id: 1, first_name: 'Slow' } }, times: 1 }
     const slow = currentUserService().load()
     await new Promise((resolve) => setTimeout(resolve, 10))
     const fast = currentUserService().load()
