@@ -20,6 +20,7 @@ import {
   type BenchOptions,
   type LoadFigures,
 } from './support.ts'
+import { measureStartupSteps, type StartupSteps } from './startupSteps.ts'
 
 export const name = 'startup'
 
@@ -37,11 +38,13 @@ export async function run({ runs, trace }: BenchOptions): Promise<void> {
   const blank = await serveBuilt(blankDir)
   const browser = await launchChromium()
   const loads: Record<'app' | 'blank', LoadFigures[]> = { app: [], blank: [] }
+  const steps: StartupSteps[] = []
   try {
     // Alternate the two, so that a busy moment of the machine hits both alike.
     for (let index = 0; index < runs; index += 1) {
       loads.app.push(await measureLoad(browser, `${app.url}${appPath}`, signedIn))
       loads.blank.push(await measureLoad(browser, `${blank.url}/`))
+      steps.push(await measureStartupSteps(browser, `${app.url}${appPath}`, signedIn))
     }
   } finally {
     await browser.close()
@@ -67,6 +70,23 @@ export async function run({ runs, trace }: BenchOptions): Promise<void> {
       ratio(figures.app.firstContent, figures.blank.firstContent),
       ratio(figures.app.lcp, figures.blank.lcp),
     ],
+  ])
+  // What the app's first content waits for, step by step, against the blank's whole load.
+  const step = (pick: (entry: StartupSteps) => number) => median(steps.map(pick))
+  const blankContent = figures.blank.firstContent
+  console.log(`\nThe app's start-up, step by step (separate loads, medians), against the blank's first content (${ms(blankContent)}):`)
+  printTable([
+    ['step ends', 'at', '× blank'],
+    ...(
+      [
+        ['start-up bundle arrived', step((entry) => entry.entryArrived)],
+        ['country probe sent', step((entry) => entry.probeSent)],
+        ['country probe answered', step((entry) => entry.probeAnswered)],
+        ['user load answered (start-up over)', step((entry) => entry.userAnswered)],
+        ["screen's last script arrived", step((entry) => entry.lastScriptBeforeContent)],
+        ['first content', step((entry) => entry.firstContent)],
+      ] as const
+    ).map(([label, value]) => [label, ms(value), ratio(value, blankContent)]),
   ])
   if (trace) {
     printTimeline('app, last load', loads.app.at(-1)!)

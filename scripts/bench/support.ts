@@ -167,7 +167,11 @@ export async function startApi(scenario: Record<string, unknown> = {}): Promise<
 
 /** The built app served against a demo API, with the app's settings pointing at it. */
 export async function serveAppWithApi(root: string, api: DemoApi): Promise<Served> {
-  return serveBuilt(root, demoSettings(api.main.url))
+  const served = await serveBuilt(root, demoSettings(api.main.url))
+  // Without it every request of the app fails its CORS check, and the page
+  // draws its failure states, quickly.
+  api.allowOrigin(served.url)
+  return served
 }
 
 // ---------------------------------------------------------------- the phone
