@@ -508,6 +508,10 @@ describe('the cost of drawing', () => {
 
       watched[0]!.report(true)
       await nextTick()
+      // Its turn comes in a task of its own, so lists that come near together do not draw in one long task.
+      expect(shown(wrapper)).toEqual([])
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      await nextTick()
       expect(shown(wrapper)).toEqual(['Venue 1', 'Venue 2', 'Venue 3'])
       expect(wrapper.find('[data-testid="slider-preloader"]').exists()).toBe(false)
       expect(wrapper.get('[data-testid="slider"]').classes()).not.toContain('zel-slider--waiting')
