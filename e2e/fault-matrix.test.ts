@@ -102,6 +102,8 @@ const journeys: Journey[] = [
     retry: pull,
     async succeeded(page) {
       await expect(page.locator('[data-section="most_popular"]')).toBeVisible()
+      // The strip draws its cards once it comes near the view.
+      await page.locator('[data-section="most_popular"]').scrollIntoViewIfNeeded()
       await expect(page.locator('[data-section="most_popular"]').locator('img').first()).toBeVisible()
     },
   },

@@ -144,6 +144,9 @@ test.describe('home feed requests and sections', () => {
     })
     await app.open('/')
     await expect(page.getByTestId('home-boxes')).toBeVisible()
+    await expect(page.getByTestId('venue-slider-card').first()).toBeVisible()
+    // The strips further down draw their cards as they come near: scrolled past, they must not shift either.
+    while (await scrollFeed(page));
     await expect(section(page, 'experiences').getByTestId('experience-card').first()).toBeAttached()
     await page.waitForTimeout(500)
     expect(await page.evaluate(() => (window as unknown as { __shift: { shift: number } }).__shift.shift)).toBeLessThan(0.1)

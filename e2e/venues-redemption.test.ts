@@ -84,6 +84,8 @@ test.describe('the road to a brasteo', () => {
 
   test('a product card of the feed preselects its offer, and a valid choice is asked about once', async ({ page, app, demo }) => {
     await start(page, app, users.ana, '/')
+    // The strip draws its cards once it comes near the view.
+    await homeSection(page, 'no_extra_consumption').scrollIntoViewIfNeeded()
     const card = homeSection(page, 'no_extra_consumption').getByTestId('product-choice').filter({ hasText: 'Pinta IPA' })
     await card.scrollIntoViewIfNeeded()
     await card.click()

@@ -443,3 +443,103 @@ describe('a centred strip', () => {
     expect(scrollToCalls).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('the cost of drawing', () => {
+  it('a list drawn whole never measures its scroll area; a long vertical list does, to place its rows', async () => {
+    fakeService(venues(60))
+    // Reading the size of an element forces the browser to lay out the page first.
+    const owner = (name: string) => {
+      let proto: object | null = HTMLElement.prototype
+      while (proto && !Object.getOwnPropertyDescriptor(proto, name)) proto = Object.getPrototypeOf(proto) as object | null
+      return proto as HTMLElement
+    }
+    const measured = vi.spyOn(owner('clientHeight'), 'clientHeight', 'get')
+    const areaOf = (wrapper: Slider) => wrapper.get('[data-testid="slider"]').element
+    const strip = slider()
+    await flushPromises()
+    expect(shown(strip)).toHaveLength(10)
+    expect(measured.mock.contexts).not.toContain(areaOf(strip))
+
+    const long = slider({ model: 'static', options: venues(60), orientation: 'vertical' })
+    await flushPromises()
+    expect(long.find('.zel-slider__list--virtual').exists()).toBe(true)
+    expect(measured.mock.contexts).toContain(areaOf(long))
+  })
+
+  describe('a list that waits until it nears the view', () => {
+    /** Stands in for the browser's intersection observer: the test says when the list comes near. */
+    function fakeIntersections() {
+      const watched: Array<{ target: Element; report: (near: boolean) => void; options?: object; disconnected: boolean }> = []
+      class FakeObserver {
+        private entry?: (typeof watched)[number]
+        constructor(
+          private readonly callback: (entries: Array<{ isIntersecting: boolean; target: Element }>) => void,
+          private readonly options?: object,
+        ) {}
+        observe(target: Element) {
+          this.entry = { target, options: this.options, disconnected: false, report: (near) => this.callback([{ isIntersecting: near, target }]) }
+          watched.push(this.entry)
+        }
+        disconnect() {
+          if (this.entry) this.entry.disconnected = true
+        }
+      }
+      vi.stubGlobal('IntersectionObserver', FakeObserver)
+      return watched
+    }
+    afterEach(() => vi.unstubAllGlobals())
+
+    it('asks for its list at once but draws skeletons, without their sweep, until near; then its items, and stops watching', async () => {
+      const watched = fakeIntersections()
+      const service = fakeService(venues(3))
+      const wrapper = slider({ drawWhenNear: true, length: 2 })
+      await flushPromises()
+      expect(service.urls).toHaveLength(1)
+      expect(wrapper.emitted('hasData')?.at(-1)).toEqual([true])
+      expect(shown(wrapper)).toEqual([])
+      expect(wrapper.findAll('.slider-preloader__card')).toHaveLength(2)
+      expect(wrapper.get('[data-testid="slider"]').classes()).toContain('zel-slider--waiting')
+      // The layout scrolls inside its own box: the margin must widen that box too, not only the window.
+      expect(watched[0]!.options).toMatchObject({ rootMargin: '50% 0px', scrollMargin: '50% 0px' })
+
+      watched[0]!.report(false)
+      await nextTick()
+      expect(shown(wrapper)).toEqual([])
+
+      watched[0]!.report(true)
+      await nextTick()
+      // Its turn comes in a task of its own, so lists that come near together do not draw in one long task.
+      expect(shown(wrapper)).toEqual([])
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      await nextTick()
+      expect(shown(wrapper)).toEqual(['Venue 1', 'Venue 2', 'Venue 3'])
+      expect(wrapper.find('[data-testid="slider-preloader"]').exists()).toBe(false)
+      expect(wrapper.get('[data-testid="slider"]').classes()).not.toContain('zel-slider--waiting')
+      expect(watched[0]!.disconnected).toBe(true)
+    })
+
+    it('shows the empty state of an empty list wherever it is, and a list that does not wait draws at once', async () => {
+      const watched = fakeIntersections()
+      fakeService([])
+      const empty = slider({ drawWhenNear: true })
+      await flushPromises()
+      expect(empty.find('[data-testid="slider-empty"]').exists()).toBe(true)
+
+      fakeService(venues(2))
+      const eager = slider()
+      await flushPromises()
+      expect(shown(eager)).toEqual(['Venue 1', 'Venue 2'])
+      expect(watched).toHaveLength(1)
+    })
+
+    it('stops watching when it leaves the screen before coming near', async () => {
+      const watched = fakeIntersections()
+      fakeService(venues(2))
+      const wrapper = slider({ drawWhenNear: true })
+      await flushPromises()
+      wrapper.unmount()
+      mounted.splice(mounted.indexOf(wrapper), 1)
+      expect(watched[0]!.disconnected).toBe(true)
+    })
+  })
+})

@@ -35,6 +35,11 @@ export interface SliderProps<T extends object = Record<string, unknown>> {
   preloaderHeight?: SizeValue
   /** The owner is still preparing `options`: skeletons instead of the empty state. */
   staticLoading?: boolean
+  /**
+   * Loads at once but draws the items only once the list comes within about half a screen
+   * of the view (skeletons hold its place until then): for lists further down a long screen.
+   */
+  drawWhenNear?: boolean
   /** Asks a strip to settle on the item nearest its centre after scrolling. */
   centered?: boolean
   // Accepted for the screens that pass them; they change nothing.
@@ -59,6 +64,7 @@ export const sliderDefaults = {
   preloaderWidth: 172,
   preloaderHeight: 152,
   staticLoading: false,
+  drawWhenNear: false,
   centered: false,
   demo: false,
   hideLastSeparator: false,

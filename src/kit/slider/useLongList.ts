@@ -56,6 +56,9 @@ export function useLongList(options: LongListOptions) {
 
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>(
     computed(() => ({
+      // A list drawn whole (every strip, every short list) leaves the virtualizer idle: watching
+      // its scroll area would measure it, forcing a layout of the page per list as it mounts.
+      enabled: options.enabled.value,
       count: options.enabled.value ? options.count.value : 0,
       getScrollElement: () => options.area.value ?? null,
       estimateSize: () => estimate.value,
