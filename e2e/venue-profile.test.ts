@@ -133,6 +133,18 @@ test.describe('the venue profile', () => {
     await expect(strip).toHaveCount(3)
   })
 
+  test('keeps the kind chips’ row in place while they load, so the products do not move when they come', async ({ page, app, demo }) => {
+    demo.override('GET product_kinds', { delayMs: 1500, times: 1 })
+    await openProfile(page, app, '/venue/profile/101')
+    await expect(page.getByTestId('venue-kind-chips-pending')).toBeVisible()
+    await expect(productCard(page, 'Pinta IPA')).toBeVisible()
+    const before = await page.locator('#products').boundingBox()
+    await expect(page.getByTestId('venue-kind-chips')).toBeVisible()
+    await expect(page.getByTestId('venue-kind-chips-pending')).toHaveCount(0)
+    const after = await page.locator('#products').boundingBox()
+    expect(after!.y).toBeCloseTo(before!.y, 0)
+  })
+
   test('counts every photo while the header steps through five, and the menu sticks past 355 pixels', async ({ page, app }) => {
     await openProfile(page, app, '/venue/profile/190')
     await expect(page.getByTestId('venue-gallery-counter')).toHaveText('1/8')
@@ -269,7 +281,7 @@ test.describe('the venue profile', () => {
     await expect(page.getByRole('dialog').filter({ hasText: '¡Vuelve a las 18:00hs!' })).toHaveCount(0)
     expect(demo.requestsTo('venues/101', 'GET')).toHaveLength(2)
   })
-  test('draws the venue alone on a map of local tiles in the details, loaded with the section, and a tap asks for directions', async ({ page, app, demo }) => {
+  test('draws the venue alone on a map of local tiles once the details near the view, and a tap asks for directions', async ({ page, app, demo }) => {
     await page.addInitScript(() => {
       const opened: string[] = []
       ;(window as unknown as { __opened: string[] }).__opened = opened
@@ -290,8 +302,16 @@ test.describe('the venue profile', () => {
     await expect(page.getByTestId('venue-profile-preloader')).toBeVisible()
     // While the skeleton stands, the map and Leaflet are not fetched.
     expect(mapChunks).toEqual([])
-
+    // Nor with the venue drawn, while the details lie below the fold: their box holds the map's place.
+    await expect(page.getByTestId('venue-gallery-counter')).toBeVisible()
+    await expect(productCard(page, 'Pinta IPA')).toBeVisible()
     const details = page.locator('#details')
+    await expect(details).not.toBeInViewport()
+    expect(await details.evaluate((box) => box.getBoundingClientRect().height)).toBeCloseTo(198, 0)
+    await page.waitForTimeout(300)
+    expect(mapChunks).toEqual([])
+    await expect(details.locator('.leaflet-container')).toHaveCount(0)
+
     await details.scrollIntoViewIfNeeded()
     await expect(details.locator('.leaflet-container')).toBeVisible()
     expect(mapChunks).toHaveLength(1)
