@@ -14,6 +14,13 @@ async function openProfile(page: Page, app: AppControl, path: string, preference
   await expect(page.getByTestId('venue-gallery-counter')).toBeVisible()
 }
 
+/** Scrolls down to the blocks under the details, which draw only as they near the view. */
+async function showLaterBlocks(page: Page): Promise<void> {
+  const later = page.getByTestId('venue-later-blocks')
+  await later.scrollIntoViewIfNeeded()
+  await expect(page.getByTestId('venue-conditions')).toBeVisible()
+}
+
 const offerCard = (page: Page, id: number) => page.locator(`[data-offer-id="${id}"]`)
 const productCard = (page: Page, title: string) => page.getByTestId('venue-products').getByTestId('product-choice').filter({ hasText: title })
 
@@ -28,6 +35,7 @@ test.describe('the venue profile', () => {
       await openProfile(page, app, `/venue/profile/${id}`, { lang })
       await expect(page.getByRole('heading', { name })).toBeVisible()
       await expect(page.getByRole('heading', { name: lang === 'es' ? 'Detalles' : 'Details', exact: true })).toBeVisible()
+      await showLaterBlocks(page)
       await expect(page.getByTestId('venue-conditions')).toContainText('brasteo')
       const body = await page.locator('body').innerText()
       expect(body).not.toMatch(/undefined|null|NaN|venue_profile\.|misc\.|availability\./)
@@ -170,6 +178,7 @@ test.describe('the venue profile', () => {
       if (request.url().includes('evil.example')) outside.push(request.url())
     })
     await openProfile(page, app, '/venue/profile/190')
+    await showLaterBlocks(page)
     const conditions = page.getByTestId('venue-conditions')
     await expect(conditions).toContainText('Un brasteo por visita.')
     await expect(conditions.locator('script, img, [onerror]')).toHaveCount(0)
@@ -329,7 +338,10 @@ test.describe('the venue profile', () => {
     expect(Math.abs(marker!.y + marker!.height - (box!.y + box!.height / 2))).toBeLessThan(2)
 
     await details.click({ position: { x: 20, y: 20 } })
+    // The box is a link named by the address: the keyboard opens the directions too.
+    await expect(page.getByRole('link', { name: 'Honduras 4900' })).toHaveAttribute('id', 'details')
+    await details.press('Enter')
     const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)
-    expect(opened).toEqual(['https://www.google.com/maps/dir/?api=1&destination=-34.5889%2C-58.4301'])
+    expect(opened).toEqual(Array(2).fill('https://www.google.com/maps/dir/?api=1&destination=-34.5889%2C-58.4301'))
   })
 })
