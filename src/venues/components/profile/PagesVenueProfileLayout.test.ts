@@ -53,6 +53,14 @@ afterEach(() => {
 })
 
 describe('the venue profile layout', () => {
+  it('draws the page under the header only after the header has had its frame', async () => {
+    const wrapper = mountLayout()
+    expect(wrapper.find('[data-testid="venue-gallery"]').exists()).toBe(true)
+    expect(wrapper.find('#products').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(50)
+    expect(wrapper.find('#products').exists()).toBe(true)
+  })
+
   it('shows only the skeleton until the venue has loaded', () => {
     const wrapper = mountLayout({ isVenueAvailable: false })
     expect(wrapper.find('[data-testid="venue-profile-preloader"]').exists()).toBe(true)
@@ -104,9 +112,9 @@ describe('the venue profile layout', () => {
 
   it('watches the sections present 2 s after mount, and only those', async () => {
     mountLayout()
-    vi.advanceTimersByTime(1999)
+    await vi.advanceTimersByTimeAsync(1999)
     expect(observed).toEqual([])
-    vi.advanceTimersByTime(1)
+    await vi.advanceTimersByTimeAsync(1)
     expect(observed).toEqual(['products', 'details'])
   })
 
