@@ -100,6 +100,27 @@ describe('the venue profile layout', () => {
     expect(opacity()).toBe('0')
   })
 
+  it('fades the photos while scrolling without drawing the page again', async () => {
+    let draws = 0
+    const wrapper = mount(PagesVenueProfileLayout, {
+      props: { venue, slides, isVenueAvailable: true },
+      slots: {
+        default: () => {
+          draws += 1
+          return h('div', { id: 'products' })
+        },
+      },
+      global: { stubs },
+      attachTo: document.body,
+    })
+    await vi.advanceTimersByTimeAsync(50)
+    const drawn = draws
+    expect(drawn).toBeGreaterThan(0)
+    for (const top of [40, 120, 300]) await scrollTo(wrapper, top)
+    expect((wrapper.get('[data-testid="venue-gallery"]').element as HTMLElement).style.opacity).toBe('0.4')
+    expect(draws).toBe(drawn)
+  })
+
   it('steps the gallery back before leaving the page', async () => {
     const wrapper = mountLayout({ slide: 2 })
     await wrapper.get('[data-testid="venue-back"]').trigger('click')
