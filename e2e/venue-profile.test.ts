@@ -14,6 +14,13 @@ async function openProfile(page: Page, app: AppControl, path: string, preference
   await expect(page.getByTestId('venue-gallery-counter')).toBeVisible()
 }
 
+/** Scrolls down to the blocks under the details, which draw only as they near the view. */
+async function showLaterBlocks(page: Page): Promise<void> {
+  const later = page.getByTestId('venue-later-blocks')
+  await later.scrollIntoViewIfNeeded()
+  await expect(page.getByTestId('venue-conditions')).toBeVisible()
+}
+
 const offerCard = (page: Page, id: number) => page.locator(`[data-offer-id="${id}"]`)
 const productCard = (page: Page, title: string) => page.getByTestId('venue-products').getByTestId('product-choice').filter({ hasText: title })
 
@@ -28,6 +35,7 @@ test.describe('the venue profile', () => {
       await openProfile(page, app, `/venue/profile/${id}`, { lang })
       await expect(page.getByRole('heading', { name })).toBeVisible()
       await expect(page.getByRole('heading', { name: lang === 'es' ? 'Detalles' : 'Details', exact: true })).toBeVisible()
+      await showLaterBlocks(page)
       await expect(page.getByTestId('venue-conditions')).toContainText('brasteo')
       const body = await page.locator('body').innerText()
       expect(body).not.toMatch(/undefined|null|NaN|venue_profile\.|misc\.|availability\./)
@@ -133,6 +141,18 @@ test.describe('the venue profile', () => {
     await expect(strip).toHaveCount(3)
   })
 
+  test('keeps the kind chips’ row in place while they load, so the products do not move when they come', async ({ page, app, demo }) => {
+    demo.override('GET product_kinds', { delayMs: 1500, times: 1 })
+    await openProfile(page, app, '/venue/profile/101')
+    await expect(page.getByTestId('venue-kind-chips-pending')).toBeVisible()
+    await expect(productCard(page, 'Pinta IPA')).toBeVisible()
+    const before = await page.locator('#products').boundingBox()
+    await expect(page.getByTestId('venue-kind-chips')).toBeVisible()
+    await expect(page.getByTestId('venue-kind-chips-pending')).toHaveCount(0)
+    const after = await page.locator('#products').boundingBox()
+    expect(after!.y).toBeCloseTo(before!.y, 0)
+  })
+
   test('counts every photo while the header steps through five, and the menu sticks past 355 pixels', async ({ page, app }) => {
     await openProfile(page, app, '/venue/profile/190')
     await expect(page.getByTestId('venue-gallery-counter')).toHaveText('1/8')
@@ -158,6 +178,7 @@ test.describe('the venue profile', () => {
       if (request.url().includes('evil.example')) outside.push(request.url())
     })
     await openProfile(page, app, '/venue/profile/190')
+    await showLaterBlocks(page)
     const conditions = page.getByTestId('venue-conditions')
     await expect(conditions).toContainText('Un brasteo por visita.')
     await expect(conditions.locator('script, img, [onerror]')).toHaveCount(0)
@@ -269,7 +290,7 @@ test.describe('the venue profile', () => {
     await expect(page.getByRole('dialog').filter({ hasText: '¡Vuelve a las 18:00hs!' })).toHaveCount(0)
     expect(demo.requestsTo('venues/101', 'GET')).toHaveLength(2)
   })
-  test('draws the venue alone on a map of local tiles in the details, loaded with the section, and a tap asks for directions', async ({ page, app, demo }) => {
+  test('draws the venue alone on a map of local tiles once the details near the view, and a tap asks for directions', async ({ page, app, demo }) => {
     await page.addInitScript(() => {
       const opened: string[] = []
       ;(window as unknown as { __opened: string[] }).__opened = opened
@@ -290,8 +311,16 @@ test.describe('the venue profile', () => {
     await expect(page.getByTestId('venue-profile-preloader')).toBeVisible()
     // While the skeleton stands, the map and Leaflet are not fetched.
     expect(mapChunks).toEqual([])
-
+    // Nor with the venue drawn, while the details lie below the fold: their box holds the map's place.
+    await expect(page.getByTestId('venue-gallery-counter')).toBeVisible()
+    await expect(productCard(page, 'Pinta IPA')).toBeVisible()
     const details = page.locator('#details')
+    await expect(details).not.toBeInViewport()
+    expect(await details.evaluate((box) => box.getBoundingClientRect().height)).toBeCloseTo(198, 0)
+    await page.waitForTimeout(300)
+    expect(mapChunks).toEqual([])
+    await expect(details.locator('.leaflet-container')).toHaveCount(0)
+
     await details.scrollIntoViewIfNeeded()
     await expect(details.locator('.leaflet-container')).toBeVisible()
     expect(mapChunks).toHaveLength(1)
@@ -309,7 +338,10 @@ test.describe('the venue profile', () => {
     expect(Math.abs(marker!.y + marker!.height - (box!.y + box!.height / 2))).toBeLessThan(2)
 
     await details.click({ position: { x: 20, y: 20 } })
+    // The box is a link named by the address: the keyboard opens the directions too.
+    await expect(page.getByRole('link', { name: 'Honduras 4900' })).toHaveAttribute('id', 'details')
+    await details.press('Enter')
     const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)
-    expect(opened).toEqual(['https://www.google.com/maps/dir/?api=1&destination=-34.5889%2C-58.4301'])
+    expect(opened).toEqual(Array(2).fill('https://www.google.com/maps/dir/?api=1&destination=-34.5889%2C-58.4301'))
   })
 })

@@ -26,23 +26,30 @@ function errorMessage(body: unknown): string {
 /** The kinds of product one venue offers, for the profile's chips. */
 export function useVenueProductKinds() {
   const chips = ref<KindChip[]>([])
+  // True until the last venue asked for has answered (or failed): the row keeps its place meanwhile.
+  const pending = ref(false)
   // Only the last venue asked for fills the chips.
   let loadNumber = 0
 
-  function load(venueId: string): Promise<void> {
+  async function load(venueId: string): Promise<void> {
     const current = ++loadNumber
     chips.value = []
-    return productKindService().all(
-      { filters: { object_status: 'active', in_venue: venueId }, fields: { only: ['id', 'title', 'venues_count'] } },
-      {
-        data: (rows: unknown) => {
-          if (current === loadNumber) chips.value = kindChips(rows)
+    pending.value = true
+    try {
+      await productKindService().all(
+        { filters: { object_status: 'active', in_venue: venueId }, fields: { only: ['id', 'title', 'venues_count'] } },
+        {
+          data: (rows: unknown) => {
+            if (current === loadNumber) chips.value = kindChips(rows)
+          },
+          // The status and the service's message only: logs never carry a whole answer.
+          onResponseError: (status, body) => console.error('Error loading product kinds for filter:', status, errorMessage(body)),
         },
-        // The status and the service's message only: logs never carry a whole answer.
-        onResponseError: (status, body) => console.error('Error loading product kinds for filter:', status, errorMessage(body)),
-      },
-    )
+      )
+    } finally {
+      if (current === loadNumber) pending.value = false
+    }
   }
 
-  return { chips, load }
+  return { chips, pending, load }
 }

@@ -53,6 +53,14 @@ afterEach(() => {
 })
 
 describe('the venue profile layout', () => {
+  it('draws the page under the header only after the header has had its frame', async () => {
+    const wrapper = mountLayout()
+    expect(wrapper.find('[data-testid="venue-gallery"]').exists()).toBe(true)
+    expect(wrapper.find('#products').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(50)
+    expect(wrapper.find('#products').exists()).toBe(true)
+  })
+
   it('shows only the skeleton until the venue has loaded', () => {
     const wrapper = mountLayout({ isVenueAvailable: false })
     expect(wrapper.find('[data-testid="venue-profile-preloader"]').exists()).toBe(true)
@@ -92,6 +100,27 @@ describe('the venue profile layout', () => {
     expect(opacity()).toBe('0')
   })
 
+  it('fades the photos while scrolling without drawing the page again', async () => {
+    let draws = 0
+    const wrapper = mount(PagesVenueProfileLayout, {
+      props: { venue, slides, isVenueAvailable: true },
+      slots: {
+        default: () => {
+          draws += 1
+          return h('div', { id: 'products' })
+        },
+      },
+      global: { stubs },
+      attachTo: document.body,
+    })
+    await vi.advanceTimersByTimeAsync(50)
+    const drawn = draws
+    expect(drawn).toBeGreaterThan(0)
+    for (const top of [40, 120, 300]) await scrollTo(wrapper, top)
+    expect((wrapper.get('[data-testid="venue-gallery"]').element as HTMLElement).style.opacity).toBe('0.4')
+    expect(draws).toBe(drawn)
+  })
+
   it('steps the gallery back before leaving the page', async () => {
     const wrapper = mountLayout({ slide: 2 })
     await wrapper.get('[data-testid="venue-back"]').trigger('click')
@@ -104,9 +133,9 @@ describe('the venue profile layout', () => {
 
   it('watches the sections present 2 s after mount, and only those', async () => {
     mountLayout()
-    vi.advanceTimersByTime(1999)
+    await vi.advanceTimersByTimeAsync(1999)
     expect(observed).toEqual([])
-    vi.advanceTimersByTime(1)
+    await vi.advanceTimersByTimeAsync(1)
     expect(observed).toEqual(['products', 'details'])
   })
 
