@@ -110,6 +110,28 @@ describe('ZelMobileMenuItem', () => {
     expect(router.currentRoute.value.path).toBe('/help-center')
   })
 
+  it('leaves a modified click on a route row to the browser, with the address in place', async () => {
+    const router = await appRouter('/profile')
+    const row = mount(ZelMobileMenuItem, { props: { title: 'Help', to: '/help-center' }, global: { plugins: [router] } })
+    expect(row.get('a').attributes('href')).toBe('/help-center')
+    await row.get('a').trigger('click', { ctrlKey: true })
+    await flushPromises()
+    expect(row.emitted('click')).toHaveLength(1)
+    expect(router.currentRoute.value.path).toBe('/profile')
+  })
+
+  it('is a button for a row that only runs its listener, and a quick second tap goes no further than the row', async () => {
+    const row = mount(ZelMobileMenuItem, { props: { title: 'Log out' }, attachTo: document.body })
+    const button = row.get('button')
+    expect(button.attributes('type')).toBe('button')
+    const outer = vi.fn()
+    row.element.addEventListener('click', outer)
+    await button.trigger('click')
+    await button.trigger('click')
+    expect(row.emitted('click')).toHaveLength(2)
+    expect(outer).toHaveBeenCalledTimes(1)
+  })
+
   it('opens outside rows only over http(s)', () => {
     const outside = mount(ZelMobileMenuItem, { props: { to: 'https://brastavo.example/blog', target: '_blank' } })
     expect(outside.get('a').attributes('rel')).toBe('noopener noreferrer')
