@@ -253,7 +253,7 @@ function withOpeningRoutePreload(): Plugin {
           }
         }
         const chunks: Array<BuiltChunk & { dynamicImports: string[] }> = Object.values(bundle).flatMap((item) =>
-          item.type === 'chunk' ? [{ ...item, css: [...(item.viteMetadata?.importedCss ?? [])] }] : [],
+          item.type === 'chunk' ? [{ ...item, modules: undefined, css: [...(item.viteMetadata?.importedCss ?? [])] }] : [],
         )
         const routes = screenLoads(chunks, root).flatMap(({ screen, scripts, styles }) => {
           const path = paths.get(screen)
