@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fetchedGroups, planGroups, type LazyModule } from './chunk-groups.ts'
+import { fetchedGroups, planGroups, type GroupPlan, type LazyModule } from './chunk-groups.ts'
 
 const lazy = (id: string, users: string[], size: number, imports: string[] = [], groupable = true): LazyModule => ({
   id,
@@ -71,5 +71,25 @@ describe('grouping the shared lazy code', () => {
     const { plan, modules: home } = fetchedModules(modules, 'Home', 100, (entry) => (entry === 'Venue' ? 4 : 1))
     expect(plan.find((group) => group.modules.includes('badge'))?.modules).toEqual(['badge', 'dates'])
     expect(home).toEqual(['card'])
+  })
+
+  it('gathers what an opening screen uses by the opening screens using it, whoever else does', () => {
+    const modules = [
+      lazy('Home', ['Home'], 50, ['card', 'list']),
+      lazy('Search', ['Search'], 50, ['card', 'badge']),
+      lazy('card', ['Home', 'Search'], 1000),
+      lazy('list', ['Favorites', 'Home'], 1000),
+      lazy('badge', ['Favorites', 'Search'], 1000),
+      lazy('header', ['Home', 'Profile', 'Search'], 1000),
+    ]
+    const options = { minSize: 0, weight: () => 1, opening: (entry: string) => entry === 'Home' || entry === 'Profile' }
+    const byFirstModule = (a: GroupPlan, b: GroupPlan) => (a.modules[0]! < b.modules[0]! ? -1 : 1)
+    expect(planGroups(modules, options).sort(byFirstModule)).toEqual([
+      { users: ['Favorites', 'Search'], modules: ['badge'] },
+      { users: ['Home'], modules: ['card', 'list'] },
+      { users: ['Home', 'Profile'], modules: ['header'] },
+    ])
+    const plan = planGroups(modules, options)
+    expect([...fetchedGroups(modules, plan, 'Home')].flatMap((index) => plan[index]!.modules).sort()).toEqual(['card', 'list'])
   })
 })

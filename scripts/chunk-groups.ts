@@ -15,7 +15,7 @@ export interface LazyModule {
 }
 
 export interface GroupPlan {
-  /** The lazy entries that fetch this group. */
+  /** The lazy entries the group was made for (for the opening screens' code, the opening screens that use it). */
   users: string[]
   modules: string[]
 }
@@ -25,6 +25,13 @@ export interface GroupOptions {
   minSize: number
   /** How much an entry's needless downloads count (the screens the app is usually opened at count more). */
   weight: (entry: string) => number
+  /**
+   * The screens the app is usually opened at. A module that one of them uses is
+   * grouped by which of them use it alone, so that each of them fetches only
+   * what it uses in few files; the other screens take what they share with them
+   * from those groups.
+   */
+  opening?: (entry: string) => boolean
 }
 
 interface Group {
@@ -35,7 +42,11 @@ interface Group {
 
 /**
  * Gathers the groupable modules by the exact set of entries that use them, so
- * that an entry fetches only groups it uses, then merges the small groups.
+ * that an entry fetches only groups it uses, then merges the small groups. With
+ * `opening`, a module that an opening screen uses counts as used by the opening
+ * screens alone: the other entries that share it fetch its group as well,
+ * whatever else the group holds, but each opening screen still fetches only
+ * what it uses, in fewer files.
  *
  * A chunk fetches every chunk its modules import, so two groups may only merge
  * when everything either of them imports is already fetched by all the users
@@ -45,7 +56,15 @@ interface Group {
  * without using it, weighed by `weight`. A small group with no allowed partner
  * stays a small chunk.
  */
-export function planGroups(modules: readonly LazyModule[], options: GroupOptions): GroupPlan[] {
+export function planGroups(given: readonly LazyModule[], options: GroupOptions): GroupPlan[] {
+  const opening = options.opening
+  const shared = new Set(given.filter((module) => module.users.length > 1).map((module) => module.id))
+  const modules = opening
+    ? given.map((module) => {
+        const first = module.users.filter(opening)
+        return first.length > 0 ? { ...module, users: first } : module
+      })
+    : given
   const entries = [...new Set(modules.flatMap((module) => module.users))].sort()
   const bit = new Map(entries.map((entry, index) => [entry, 1n << BigInt(index)]))
   const weights = entries.map(options.weight)
@@ -56,7 +75,7 @@ export function planGroups(modules: readonly LazyModule[], options: GroupOptions
 
   const byUsers = new Map<bigint, Group>()
   for (const module of [...modules].sort((a, b) => (a.id < b.id ? -1 : 1))) {
-    if (!module.groupable || module.users.length < 2) continue
+    if (!module.groupable || !shared.has(module.id)) continue
     const users = ownUsers.get(module.id)!
     const group = byUsers.get(users) ?? { users, size: 0, modules: [] }
     group.size += module.size
