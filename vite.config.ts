@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { visualizer } from 'rollup-plugin-visualizer'
+import { planGroups, type LazyModule } from './scripts/chunk-groups.ts'
 import { screenLoads, type BuiltChunk } from './scripts/startup-bundle.ts'
 
 /**
@@ -87,10 +88,13 @@ function withPairedCatalogues(): Plugin {
  * Left to itself the bundler cuts the lazy code into one chunk per set of screens
  * that share it, which made 30 to 40 files per screen (each kit component, each
  * Ionic element, each composable on its own); over HTTP/1.1 a phone fetches six
- * at a time, a round trip each. These groups gather the lazy code by who uses it:
- * what most screens use goes in one `common` chunk, what fewer share in a chunk
- * named after the areas of those screens (`account`, `account-subscription`,
- * `kit` for the kit's own lazy parts); what one screen uses stays in its chunk. The large
+ * at a time, a round trip each. Gathering it instead by the areas of the screens
+ * using it made a screen download whole groups of which it used a part. So the
+ * groups (scripts/chunk-groups.ts) gather what the screens the app is usually
+ * opened at (`openingScreens`) use by which of them use it: each of them then
+ * fetches only its own code, in a few files; the rest of the shared code goes
+ * by the exact set of lazy entries using it, and small groups join the one it
+ * costs least to share with. What one screen uses stays in its chunk. The large
  * libraries that only a few screens use (the map, the sanitiser, list
  * virtualisation), and whatever imports them, keep their own chunks.
  *
@@ -107,6 +111,12 @@ function withPairedCatalogues(): Plugin {
  */
 const startupIonicElements = ['ion-app']
 
+/** The screens customers most often open the app at (signed in): their first download is the one that counts. */
+const openingScreens = /[\\/]src[\\/](venues[\\/]pages[\\/](HomePage|VenueProfilePage)|subscription[\\/]pages[\\/]SubscribePage|account[\\/]pages[\\/](ProfileHubPage|ProfileDataPage))\.vue$/
+const openingWeight = 4
+/** Groups smaller than this (characters of code before minifying, about 6 KB gzip) join another. */
+const minGroupSize = 40_000
+
 function chunkGroups(): Rolldown.CodeSplittingGroup[] {
   type Info = Rolldown.ChunkingContext['getModuleInfo']
   const ionicBarrel = /[\\/]@ionic[\\/](vue[\\/]dist|core[\\/]components)[\\/]index\.js$/
@@ -116,7 +126,7 @@ function chunkGroups(): Rolldown.CodeSplittingGroup[] {
     const element = ionicBarrel.test(from) && to.match(ionicElement)?.[1]
     return !element || startupIonicElements.includes(element)
   }
-  let graph: { startup: Set<string>; lazyEntries: Set<string>; screens: number } | undefined
+  let graph: { startup: Set<string>; lazyEntries: Set<string> } | undefined
   const users = new Map<string, Set<string>>()
   const withHeavy = new Map<string, boolean>()
 
@@ -154,8 +164,7 @@ function chunkGroups(): Rolldown.CodeSplittingGroup[] {
       for (const target of module?.dynamicallyImportedIds ?? []) if (!startup.has(target)) lazyEntries.add(target)
       all.push(...(module?.importedIds ?? []), ...(module?.dynamicallyImportedIds ?? []))
     }
-    const screens = [...lazyEntries].filter((entry) => /[\\/]pages[\\/][^\\/]+\.vue$/.test(entry)).length
-    return (graph = { startup, lazyEntries, screens })
+    return (graph = { startup, lazyEntries })
   }
 
   // The lazily imported modules (screens, lazy components) that reach `id` through static imports.
@@ -193,20 +202,53 @@ function chunkGroups(): Rolldown.CodeSplittingGroup[] {
     return found
   }
 
-  const area = (id: string) => id.replace(/\\/g, '/').match(/\/src\/(venues|subscription|account)\//)?.[1]
+  let placed: Map<string, string> | undefined
+
+  // Every shared lazy module's group, decided once for the whole graph (see planGroups).
+  function placeAll(id: string, info: Info): Map<string, string> {
+    if (placed) return placed
+    const { startup, lazyEntries } = survey(id, info)
+    const modules: LazyModule[] = []
+    const walk = [...lazyEntries]
+    const seen = new Set<string>()
+    while (walk.length > 0) {
+      const next = walk.pop()!
+      if (seen.has(next)) continue
+      seen.add(next)
+      const module = info(next)
+      walk.push(...(module?.importedIds ?? []), ...(module?.dynamicallyImportedIds ?? []))
+      if (startup.has(next)) continue
+      modules.push({
+        id: next,
+        users: [...usersOf(next, info, lazyEntries)],
+        size: module?.code?.length ?? 0,
+        imports: module?.importedIds ?? [],
+        groupable: !next.startsWith('\0') && !lazyEntries.has(next) && !importsHeavy(next, info),
+      })
+    }
+    const plan = planGroups(modules, {
+      minSize: minGroupSize,
+      weight: (entry) => (openingScreens.test(entry) ? openingWeight : 1),
+      opening: (entry) => openingScreens.test(entry),
+    })
+    // Each group is named after its largest module (the names travel in the
+    // start-up bundle's list of what each screen fetches, so they stay short);
+    // two groups of the same name would become one chunk, hence the counter.
+    placed = new Map()
+    const taken = new Set<string>()
+    for (const group of plan) {
+      const largest = [...group.modules].sort((a, b) => (info(b)?.code?.length ?? 0) - (info(a)?.code?.length ?? 0) || (a < b ? -1 : 1))[0]!
+      const label = largest.replace(/\?.*$/, '').replace(/^.*[\\/]/, '').replace(/\.[a-z]+$/, '')
+      let name = label
+      for (let count = 2; taken.has(name); count += 1) name = `${label}${count}`
+      taken.add(name)
+      for (const module of group.modules) placed.set(module, name)
+    }
+    return placed
+  }
 
   function lazyGroupOf(id: string, context: Rolldown.ChunkingContext): string | null {
-    const info: Info = (other) => context.getModuleInfo(other)
-    const { startup, lazyEntries, screens } = survey(id, info)
-    if (id.startsWith('\0') || startup.has(id) || lazyEntries.has(id)) return null
-    if (importsHeavy(id, info)) return null
-    const used = usersOf(id, info, lazyEntries)
-    if (used.size < 2) return null
-    // Counted in screens: a lazy part (a modal, the map) that many screens open counts once.
-    const pages = [...used].filter((user) => /[\\/]pages[\\/][^\\/]+\.vue$/.test(user)).length
-    if (pages * 2 >= screens) return 'common'
-    const areas = new Set([...used].map(area))
-    return [...areas].map((name) => name ?? 'kit').sort().join('-')
+    return placeAll(id, (other) => context.getModuleInfo(other)).get(id) ?? null
   }
 
   return [
@@ -253,7 +295,7 @@ function withOpeningRoutePreload(): Plugin {
           }
         }
         const chunks: Array<BuiltChunk & { dynamicImports: string[] }> = Object.values(bundle).flatMap((item) =>
-          item.type === 'chunk' ? [{ ...item, css: [...(item.viteMetadata?.importedCss ?? [])] }] : [],
+          item.type === 'chunk' ? [{ ...item, modules: undefined, css: [...(item.viteMetadata?.importedCss ?? [])] }] : [],
         )
         const routes = screenLoads(chunks, root).flatMap(({ screen, scripts, styles }) => {
           const path = paths.get(screen)
@@ -292,15 +334,25 @@ function openingRouteScript(routes: ReadonlyArray<readonly [string, readonly str
       break
     }
   }
-  files.forEach(function (file) {
-    var link = document.createElement('link')
-    var style = /\\.css$/.test(file)
-    link.rel = style ? 'preload' : 'modulepreload'
-    if (style) link.as = 'style'
-    link.crossOrigin = ''
-    link.href = file
-    document.head.appendChild(link)
-  })
+  function preload() {
+    files.forEach(function (file) {
+      var link = document.createElement('link')
+      var style = /\\.css$/.test(file)
+      link.rel = style ? 'preload' : 'modulepreload'
+      if (style) link.as = 'style'
+      link.crossOrigin = ''
+      link.href = file
+      document.head.appendChild(link)
+    })
+  }
+  // The start-up bundle comes first: the start-up's steps wait on it, and they
+  // take longer than these files do, which only slowed it down when they
+  // arrived alongside it. So they are asked for once it has arrived.
+  var entry = document.querySelector('script[type="module"][src]')
+  var bundle = entry && document.querySelector('link[rel="modulepreload"][href="' + entry.getAttribute('src') + '"]')
+  if (!bundle || performance.getEntriesByName(bundle.href).length > 0) return preload()
+  bundle.addEventListener('load', preload)
+  bundle.addEventListener('error', preload)
 })()
 `
 }

@@ -14,6 +14,7 @@ import {
   misplacedStartupModules,
   missingStartupModules,
   screenLoads,
+  screenUse,
   type BuiltChunk,
 } from './startup-bundle.ts'
 
@@ -23,11 +24,15 @@ const maxKiB = maxAt >= 0 ? Number(process.argv[maxAt + 1]) : undefined
 
 let startupModules: string[] = []
 let chunks: BuiltChunk[] = []
+let imports = new Map<string, string[]>()
 await build({
   configFile: join(root, 'vite.config.ts'),
   root,
   logLevel: 'warn',
-  plugins: [collectStartupModules((ids) => (startupModules = ids)), collectChunks((built) => (chunks = built))],
+  plugins: [collectStartupModules((ids) => (startupModules = ids)), collectChunks(
+      (built) => (chunks = built),
+      (graph) => (imports = graph),
+    )],
 })
 
 const { files, gzipBytes } = await measureStartup(join(root, 'dist'))
@@ -35,12 +40,18 @@ for (const { file, gzipBytes: size } of files) console.log(`${(size / 1024).toFi
 console.log(`${(gzipBytes / 1024).toFixed(1).padStart(8)} KB  start-up JavaScript (gzip), ${files.length} file(s)`)
 
 // What each screen fetches when it opens: over HTTP/1.1 a phone opens six
-// connections, so every six files cost another round trip.
+// connections, so every six files cost another round trip. "uses" is the part
+// of those scripts that the screen's own modules make up (its share of each
+// file's gzip size, by the length of its code there); the rest is other
+// screens' code that shares a chunk with it.
 const gzipOf = async (file: string) => gzipSync(await readFile(join(root, 'dist', file))).length
 const sum = async (files: string[]) => (await Promise.all(files.map(gzipOf))).reduce((total, size) => total + size, 0)
+const use = new Map(screenUse(chunks, imports, root).map(({ screen, used }) => [screen, used]))
 console.log('\nOpening a screen fetches (beyond the start-up):')
 for (const { screen, scripts, styles } of screenLoads(chunks, root)) {
-  const js = `${String(scripts.length).padStart(3)} js ${((await sum(scripts)) / 1024).toFixed(1).padStart(6)} KB`
+  const used = use.get(screen) ?? {}
+  const usedBytes = (await Promise.all(scripts.map(async (file) => (await gzipOf(file)) * (used[file] ?? 1)))).reduce((a, b) => a + b, 0)
+  const js = `${String(scripts.length).padStart(3)} js ${((await sum(scripts)) / 1024).toFixed(1).padStart(6)} KB (uses ${(usedBytes / 1024).toFixed(1).padStart(5)})`
   const css = `${String(styles.length).padStart(3)} css ${((await sum(styles)) / 1024).toFixed(1).padStart(5)} KB`
   console.log(`  ${js}  ${css}  ${screen.replace(/^src\//, '')}`)
 }

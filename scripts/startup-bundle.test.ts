@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { initialScripts, misplacedStartupModules, missingStartupModules, screenLoads, type BuiltChunk } from './startup-bundle.ts'
+import { initialScripts, misplacedStartupModules, missingStartupModules, screenLoads, screenUse, type BuiltChunk } from './startup-bundle.ts'
 
 describe('the start-up bundle', () => {
   it('is the module script and the modulepreloads of the built page', () => {
@@ -85,5 +85,24 @@ describe('what opening a screen fetches', () => {
     expect([...profile.styles].sort()).toEqual(['Profile.css', 'account.css', 'common.css'])
     expect(loads[1]).toMatchObject({ scripts: expect.arrayContaining(['Home.js', 'common.js']), styles: ['common.css'] })
     expect(loads[1]!.scripts).toHaveLength(2)
+  })
+
+  it('tells which share of each fetched script the screen itself reaches', () => {
+    // Home uses the button of `common.js` but not its form; Profile uses both.
+    const withModules = built.map((item) =>
+      item.fileName === 'common.js'
+        ? { ...item, modules: { '/app/src/kit/Button.vue': 300, '/app/src/kit/Form.vue': 100 } }
+        : item.fileName === 'Home.js'
+          ? { ...item, modules: { '/app/src/venues/pages/HomePage.vue': 50 } }
+          : item,
+    )
+    const imports = new Map([
+      ['/app/src/venues/pages/HomePage.vue', ['/app/src/kit/Button.vue']],
+      ['/app/src/account/pages/ProfilePage.vue', ['/app/src/kit/Form.vue']],
+      ['/app/src/kit/Form.vue', ['/app/src/kit/Button.vue']],
+    ])
+    const use = new Map(screenUse(withModules, imports, root).map(({ screen, used }) => [screen, used]))
+    expect(use.get('src/venues/pages/HomePage.vue')).toEqual({ 'Home.js': 1, 'common.js': 0.75 })
+    expect(use.get('src/account/pages/ProfilePage.vue')).toMatchObject({ 'common.js': 1 })
   })
 })

@@ -122,6 +122,8 @@ export interface BuiltChunk {
   imports: string[]
   /** The stylesheets Vite attaches to the chunk. */
   css: string[]
+  /** The modules in the chunk, with the length of the code each left in it. */
+  modules?: Record<string, number>
 }
 
 function staticClosure(start: Iterable<string>, chunks: ReadonlyMap<string, BuiltChunk>): Set<string> {
@@ -159,8 +161,11 @@ export function screenLoads(built: readonly BuiltChunk[], root: string): ScreenL
   return loads.sort((a, b) => a.screen.localeCompare(b.screen))
 }
 
-/** A build plugin that hands over the built chunks in the shape `screenLoads` reads. */
-export function collectChunks(onChunks: (chunks: BuiltChunk[]) => void): Plugin {
+/** A build plugin that hands over the built chunks in the shape `screenLoads` reads, and each module's static imports. */
+export function collectChunks(
+  onChunks: (chunks: BuiltChunk[]) => void,
+  onGraph?: (imports: Map<string, string[]>) => void,
+): Plugin {
   return {
     name: 'collect-chunks',
     apply: 'build',
@@ -179,12 +184,54 @@ export function collectChunks(onChunks: (chunks: BuiltChunk[]) => void): Plugin 
                   facadeModuleId: item.facadeModuleId,
                   imports: item.imports,
                   css: [...(item.viteMetadata?.importedCss ?? [])],
+                  modules: Object.fromEntries(Object.entries(item.modules).map(([id, module]) => [id, module.renderedLength])),
                 },
               ]
             : [],
           ),
         )
+        onGraph?.(
+          new Map(
+            [...this.getModuleIds()].map((id) => [id, [...(this.getModuleInfo(id)?.importedIds ?? [])]] as const),
+          ),
+        )
       },
     },
   }
+}
+
+/** How much of what a screen fetches its own code reaches through static imports. */
+export interface ScreenUse {
+  screen: string
+  /** Per fetched script: the share of its code that the screen's modules are (0 to 1). */
+  used: Record<string, number>
+}
+
+/**
+ * For each screen of `screenLoads`, the share of each fetched script that the
+ * screen reaches from its page module through static imports: what it needs
+ * before it can draw. The rest came only because it shares a chunk with what
+ * another screen uses.
+ */
+export function screenUse(built: readonly BuiltChunk[], imports: ReadonlyMap<string, readonly string[]>, root: string): ScreenUse[] {
+  const chunks = new Map(built.map((chunk) => [chunk.fileName, chunk]))
+  return screenLoads(built, root).map(({ screen, scripts }) => {
+    const page = built.find((chunk) => chunk.isDynamicEntry && chunk.facadeModuleId?.replace(/\\/g, '/') === `${root}/${screen}`)
+    const reached = new Set<string>()
+    const queue = page?.facadeModuleId ? [page.facadeModuleId] : []
+    while (queue.length > 0) {
+      const id = queue.pop()!
+      if (reached.has(id)) continue
+      reached.add(id)
+      queue.push(...(imports.get(id) ?? []))
+    }
+    const used: Record<string, number> = {}
+    for (const file of scripts) {
+      const modules = Object.entries(chunks.get(file)?.modules ?? {})
+      const total = modules.reduce((sum, [, length]) => sum + length, 0)
+      const mine = modules.filter(([id]) => reached.has(id)).reduce((sum, [, length]) => sum + length, 0)
+      used[file] = total > 0 ? mine / total : 1
+    }
+    return { screen, used }
+  })
 }

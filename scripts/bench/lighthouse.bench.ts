@@ -3,7 +3,7 @@
 // demo's Pro subscriber, for the home feed, a venue profile, the plans and the
 // profile, beside the blank Ionic Vue page of bench/blank in the same run.
 // Prints the performance, accessibility and best-practices scores with the
-// largest contentful paint, total blocking time and cumulative layout shift.
+// first and largest contentful paint, total blocking time and cumulative layout shift.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import * as chromeLauncher from 'chrome-launcher'
@@ -28,6 +28,7 @@ const categories = ['performance', 'accessibility', 'best-practices'] as const
 
 export interface AuditFigures {
   scores: Record<(typeof categories)[number], number>
+  fcp: number
   lcp: number
   tbt: number
   cls: number
@@ -73,6 +74,7 @@ async function audit(browser: Browser, port: number, url: string, storage: Recor
     )
     return {
       scores: { performance: score('performance'), accessibility: score('accessibility'), 'best-practices': score('best-practices') },
+      fcp: numeric('first-contentful-paint'),
       lcp: numeric('largest-contentful-paint'),
       tbt: numeric('total-blocking-time'),
       cls: numeric('cumulative-layout-shift'),
@@ -91,6 +93,7 @@ function summarise(runs: AuditFigures[]): AuditFigures {
       accessibility: middle((run) => run.scores.accessibility),
       'best-practices': middle((run) => run.scores['best-practices']),
     },
+    fcp: middle((run) => run.fcp),
     lcp: middle((run) => run.lcp),
     tbt: middle((run) => run.tbt),
     cls: middle((run) => run.cls),
@@ -101,10 +104,15 @@ function summarise(runs: AuditFigures[]): AuditFigures {
 export async function run(_options: BenchOptions): Promise<void> {
   if (!chromiumPath) throw new Error('Chromium was not found: install Debian\'s "chromium" or set CHROMIUM_PATH')
   const appDir = process.env.BENCH_APP_DIST ?? (await buildApp())
+  // BENCH_BEFORE_DIST audits a second build of the app in the same rounds (its rows
+  // start with "before"), so that a change is compared under the same machine load.
+  const beforeDir = process.env.BENCH_BEFORE_DIST
   const blankDir = await buildBlank()
   const api = await startApi()
   const app = await serveAppWithApi(appDir, api)
   api.allowOrigin(app.url)
+  const before = beforeDir ? await serveAppWithApi(beforeDir, api) : undefined
+  if (before) api.allowOrigin(before.url)
   const blank = await serveBuilt(blankDir)
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath,
@@ -115,29 +123,37 @@ export async function run(_options: BenchOptions): Promise<void> {
   try {
     // BENCH_PAGES="/,venue profile" audits only the app pages of those labels (and the blank).
     const only = process.env.BENCH_PAGES?.split(',').map((label) => label.trim()).filter(Boolean)
+    const pages = appPages.filter((entry) => !only || only.includes(entry.label))
     const targets = [
-      ...appPages.filter((entry) => !only || only.includes(entry.label)).map((entry) => ({ label: `app ${entry.label}`, url: `${app.url}${entry.path}`, storage: signedIn })),
+      ...pages.flatMap((entry) => [
+        { label: `app ${entry.label}`, url: `${app.url}${entry.path}`, storage: signedIn },
+        ...(before ? [{ label: `before ${entry.label}`, url: `${before.url}${entry.path}`, storage: signedIn }] : []),
+      ]),
       { label: 'blank', url: `${blank.url}/`, storage: {} },
     ]
-    for (const target of targets) {
-      const runs: AuditFigures[] = []
-      for (let index = 0; index < auditRuns; index += 1) runs.push(await audit(browser, chrome.port, target.url, target.storage, target.label.replace(/[^a-z0-9]+/gi, '-').replace(/-$/, '')))
-      rows.push([target.label, summarise(runs)])
+    // Round after round over all targets, so that a busy moment of the machine hits all alike.
+    const runs = new Map<string, AuditFigures[]>(targets.map((target) => [target.label, []]))
+    for (let index = 0; index < auditRuns; index += 1) {
+      for (const target of targets) {
+        runs.get(target.label)!.push(await audit(browser, chrome.port, target.url, target.storage, target.label.replace(/[^a-z0-9]+/gi, '-').replace(/-$/, '')))
+      }
     }
+    for (const target of targets) rows.push([target.label, summarise(runs.get(target.label)!)])
   } finally {
     await browser.disconnect()
     chrome.kill()
-    await Promise.all([app.close(), blank.close(), api.close()])
+    await Promise.all([app.close(), blank.close(), api.close(), before?.close()])
   }
 
   console.log(`Lighthouse ${lighthouseVersion()}, mobile (simulated slow 4G, 4× CPU); ${auditRuns} run(s) per page${auditRuns > 1 ? ', medians' : ''}`)
   printTable([
-    ['', 'performance', 'accessibility', 'best practices', 'LCP', 'TBT', 'CLS'],
+    ['', 'performance', 'accessibility', 'best practices', 'FCP', 'LCP', 'TBT', 'CLS'],
     ...rows.map(([label, figures]) => [
       label,
       String(figures.scores.performance),
       String(figures.scores.accessibility),
       String(figures.scores['best-practices']),
+      ms(figures.fcp),
       ms(figures.lcp),
       ms(figures.tbt),
       figures.cls.toFixed(3),

@@ -1,7 +1,10 @@
 // Shared pieces of the benchmarks: building, serving, a throttled phone in
 // Chromium and the page-load figures. See README.md for how a benchmark joins.
+import { execFileSync } from 'node:child_process'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
-import { readFile, stat } from 'node:fs/promises'
+import { createSecureServer, type Http2ServerRequest, type Http2ServerResponse } from 'node:http2'
+import { mkdtemp, readFile, rm, stat } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test'
@@ -91,11 +94,38 @@ const contentTypes: Record<string, string> = {
   '.woff2': 'font/woff2',
 }
 
+/** How the built app is served: HTTP/1.1 (six connections per origin in the browser), or HTTP/2 over TLS, as a deployment would. */
+export type Protocol = 'http/1.1' | 'h2'
+
+let certificate: Promise<{ key: Buffer; cert: Buffer }> | undefined
+
+/**
+ * A self-signed certificate for 127.0.0.1, made once per run with openssl
+ * (the browsers of the benchmarks are told to accept it).
+ */
+function benchCertificate(): Promise<{ key: Buffer; cert: Buffer }> {
+  certificate ??= (async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'bench-tls-'))
+    try {
+      execFileSync(
+        'openssl',
+        ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '1', '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1', '-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem')],
+        { stdio: 'ignore' },
+      )
+      return { key: await readFile(join(dir, 'key.pem')), cert: await readFile(join(dir, 'cert.pem')) }
+    } finally {
+      await rm(dir, { recursive: true, force: true })
+    }
+  })()
+  return certificate
+}
+
 /**
  * Serves a built app on 127.0.0.1 as a deployment would: gzip for text, long
- * caching for hashed assets, index.html for any route, and its own /config.js.
+ * caching for hashed assets, index.html for any route, and its own /config.js;
+ * over HTTP/1.1, or over HTTP/2 with TLS when `protocol` is 'h2'.
  */
-export async function serveBuilt(root: string, settings: Record<string, string> = {}): Promise<Served> {
+export async function serveBuilt(root: string, settings: Record<string, string> = {}, protocol: Protocol = 'http/1.1'): Promise<Served> {
   const base = resolve(root)
   const zipped = new Map<string, Buffer>()
   const config = Buffer.from(`window.APP_CONFIG = ${JSON.stringify(settings)};\n`)
@@ -113,7 +143,9 @@ export async function serveBuilt(root: string, settings: Record<string, string> 
     return undefined
   }
 
-  function send(request: IncomingMessage, response: ServerResponse, key: string, content: Buffer, type: string): void {
+  type Request = IncomingMessage | Http2ServerRequest
+  type Response = ServerResponse | Http2ServerResponse
+  function send(request: Request, response: Response, key: string, content: Buffer, type: string): void {
     const headers: Record<string, string> = {
       'Content-Security-Policy': policy,
       'Content-Type': type,
@@ -132,7 +164,7 @@ export async function serveBuilt(root: string, settings: Record<string, string> 
     response.end(content)
   }
 
-  const server = createServer((request, response) => {
+  const handle = (request: Request, response: Response) => {
     void (async () => {
       const pathname = decodeURIComponent((request.url ?? '/').split('?')[0] ?? '/')
       const content = extname(pathname) ? await body(pathname) : undefined
@@ -143,13 +175,24 @@ export async function serveBuilt(root: string, settings: Record<string, string> 
       }
       send(request, response, '/index.html', await readFile(join(base, 'index.html')), contentTypes['.html']!)
     })().catch(() => response.writeHead(500).end())
+  }
+  const server = protocol === 'h2' ? createSecureServer(await benchCertificate(), handle) : createServer(handle)
+  // An HTTP/2 session outlives its streams; closing the server waits for them.
+  const sessions = new Set<{ destroy(): void }>()
+  server.on('session', (session: { destroy(): void; on(event: 'close', listener: () => void): void }) => {
+    sessions.add(session)
+    session.on('close', () => sessions.delete(session))
   })
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done))
   const address = server.address()
   const port = typeof address === 'object' && address ? address.port : 0
   return {
-    url: `http://127.0.0.1:${port}`,
-    close: () => new Promise((done) => server.close(() => done())),
+    url: `${protocol === 'h2' ? 'https' : 'http'}://127.0.0.1:${port}`,
+    close: () =>
+      new Promise((done) => {
+        server.close(() => done())
+        for (const session of sessions) session.destroy()
+      }),
   }
 }
 
@@ -166,8 +209,8 @@ export async function startApi(scenario: Record<string, unknown> = {}): Promise<
 }
 
 /** The built app served against a demo API, with the app's settings pointing at it. */
-export async function serveAppWithApi(root: string, api: DemoApi): Promise<Served> {
-  const served = await serveBuilt(root, demoSettings(api.main.url))
+export async function serveAppWithApi(root: string, api: DemoApi, protocol: Protocol = 'http/1.1'): Promise<Served> {
+  const served = await serveBuilt(root, demoSettings(api.main.url), protocol)
   // Without it every request of the app fails its CORS check, and the page
   // draws its failure states, quickly.
   api.allowOrigin(served.url)
@@ -183,7 +226,8 @@ export function launchChromium(): Promise<Browser> {
 
 /** A fresh phone (empty cache and storage); `storage` entries are in localStorage before the page runs. */
 export async function newPhone(browser: Browser, storage: Record<string, string> = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'es-AR' })
+  // The certificate of an HTTP/2 bench server is its own, made for the run.
+  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'es-AR', ignoreHTTPSErrors: true })
   await context.addInitScript((entries: Record<string, string>) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
     const marks = { firstContent: -1, lcp: -1 }
