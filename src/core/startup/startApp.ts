@@ -22,15 +22,6 @@ export function preloadOpeningRoute(router: Router, location: string): void {
 }
 
 /**
- * Lets the browser run what waits (input, a paint, a network answer) before the
- * next piece of start-up work, so the first navigation and the first draw of the
- * screen are two tasks rather than one long one.
- */
-export function yieldToBrowser(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0))
-}
-
-/**
  * Runs every start-up plugin in order, each to its end, and only then installs
  * the router, so the first route change (and its middleware) sees the token and
  * the API address the start-up settled.
@@ -56,6 +47,5 @@ export async function startApp(
     // Nothing in the address may keep the app from showing.
     console.error('Error in the first navigation:', describeError(error))
   }
-  await yieldToBrowser()
   app.mount('#app')
 }
