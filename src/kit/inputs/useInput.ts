@@ -34,7 +34,10 @@ export function restrictNonNumeric(event: KeyboardEvent, onlyNumbers: boolean, _
 
 const missing = (value: unknown): boolean => value === undefined || value === null || value === ''
 
-const usCurrency = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })
+// Made on first use: a number format costs about 10 ms to build on a phone, and
+// most screens that load this module never show a money value.
+let usCurrencyFormat: Intl.NumberFormat | undefined
+const usCurrency = () => (usCurrencyFormat ??= new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 }))
 
 /**
  * A money value as a number (kind "number") or as its text with thousands
@@ -54,7 +57,7 @@ export function toCurrency(value: unknown, kind: string, fallback?: unknown): nu
   const number = Number.parseFloat(text)
   if (!Number.isFinite(number)) return undefined
   if (kind === 'number') return negative ? -number : number
-  return `${negative ? '-' : ''}${usCurrency.format(Math.abs(number))}`
+  return `${negative ? '-' : ''}${usCurrency().format(Math.abs(number))}`
 }
 
 /** The whole number right after the first "min:" of a rule string. */
