@@ -126,7 +126,7 @@ function chunkGroups(): Rolldown.CodeSplittingGroup[] {
     const element = ionicBarrel.test(from) && to.match(ionicElement)?.[1]
     return !element || startupIonicElements.includes(element)
   }
-  let graph: { startup: Set<string>; lazyEntries: Set<string> } | undefined
+  let graph: { startup: Set<string>; lazyEntries: Set<string>; everyStart: Set<string> } | undefined
   const users = new Map<string, Set<string>>()
   const withHeavy = new Map<string, boolean>()
 
@@ -164,7 +164,17 @@ function chunkGroups(): Rolldown.CodeSplittingGroup[] {
       for (const target of module?.dynamicallyImportedIds ?? []) if (!startup.has(target)) lazyEntries.add(target)
       all.push(...(module?.importedIds ?? []), ...(module?.dynamicallyImportedIds ?? []))
     }
-    return (graph = { startup, lazyEntries })
+    // What the start-up itself imports lazily, other than screens: Ionic's deferred
+    // parts of ion-app, the web plugins of started steps, push notifications. They
+    // load at every start, so they count as opening entries: grouped with a
+    // screen's code, they would drag it (the date picker, say) into every start.
+    const everyStart = new Set<string>()
+    for (const module of startup) {
+      for (const target of info(module)?.dynamicallyImportedIds ?? []) {
+        if (!startup.has(target) && !/[\\/](pages|testing)[\\/]/.test(target)) everyStart.add(target)
+      }
+    }
+    return (graph = { startup, lazyEntries, everyStart })
   }
 
   // The lazily imported modules (screens, lazy components) that reach `id` through static imports.
@@ -207,7 +217,7 @@ function chunkGroups(): Rolldown.CodeSplittingGroup[] {
   // Every shared lazy module's group, decided once for the whole graph (see planGroups).
   function placeAll(id: string, info: Info): Map<string, string> {
     if (placed) return placed
-    const { startup, lazyEntries } = survey(id, info)
+    const { startup, lazyEntries, everyStart } = survey(id, info)
     const modules: LazyModule[] = []
     const walk = [...lazyEntries]
     const seen = new Set<string>()
@@ -228,8 +238,8 @@ function chunkGroups(): Rolldown.CodeSplittingGroup[] {
     }
     const plan = planGroups(modules, {
       minSize: minGroupSize,
-      weight: (entry) => (openingScreens.test(entry) ? openingWeight : 1),
-      opening: (entry) => openingScreens.test(entry),
+      weight: (entry) => (openingScreens.test(entry) || everyStart.has(entry) ? openingWeight : 1),
+      opening: (entry) => openingScreens.test(entry) || everyStart.has(entry),
     })
     // Each group is named after its largest module (the names travel in the
     // start-up bundle's list of what each screen fetches, so they stay short);
