@@ -10,6 +10,7 @@ import { build } from 'vite'
 import {
   collectChunks,
   collectStartupModules,
+  everyStartLoads,
   measureStartup,
   misplacedStartupModules,
   missingStartupModules,
@@ -21,6 +22,13 @@ import {
 const root = join(import.meta.dirname, '..')
 const maxAt = process.argv.indexOf('--max')
 const maxKiB = maxAt >= 0 ? Number(process.argv[maxAt + 1]) : undefined
+/**
+ * What every start fetches lazily after the bundle (Ionic's deferred parts, the
+ * web plugins of started steps) runs in the first idle moments of every screen;
+ * a chunk grouping that pulled a screen's code in there would slip past the
+ * bundle's budget, so it has one of its own.
+ */
+const everyStartMaxKiB = 12
 
 let startupModules: string[] = []
 let chunks: BuiltChunk[] = []
@@ -56,7 +64,18 @@ for (const { screen, scripts, styles } of screenLoads(chunks, root)) {
   console.log(`  ${js}  ${css}  ${screen.replace(/^src\//, '')}`)
 }
 
+const everyStart = everyStartLoads(chunks)
+const everyStartBytes = await sum(everyStart.scripts)
+console.log(
+  `\nEvery start also fetches lazily: ${everyStart.scripts.length} js ${(everyStartBytes / 1024).toFixed(1)} KB, ` +
+    `${everyStart.styles.length} css ${((await sum(everyStart.styles)) / 1024).toFixed(1)} KB (budget ${everyStartMaxKiB} KB of js)`,
+)
+
 let failed = false
+if (everyStartBytes / 1024 > everyStartMaxKiB) {
+  failed = true
+  console.error(`\nWhat every start fetches lazily is over its budget of ${everyStartMaxKiB} KB: ${everyStart.scripts.join(', ')}`)
+}
 const misplaced = misplacedStartupModules(startupModules.map((id) => (id.startsWith(root) ? `/${relative(root, id)}` : id)))
 if (misplaced.length > 0) {
   failed = true

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { initialScripts, misplacedStartupModules, missingStartupModules, screenLoads, screenUse, type BuiltChunk } from './startup-bundle.ts'
+import { everyStartLoads, initialScripts, misplacedStartupModules, missingStartupModules, screenLoads, screenUse, type BuiltChunk } from './startup-bundle.ts'
 
 describe('the start-up bundle', () => {
   it('is the module script and the modulepreloads of the built page', () => {
@@ -85,6 +85,15 @@ describe('what opening a screen fetches', () => {
     expect([...profile.styles].sort()).toEqual(['Profile.css', 'account.css', 'common.css'])
     expect(loads[1]).toMatchObject({ scripts: expect.arrayContaining(['Home.js', 'common.js']), styles: ['common.css'] })
     expect(loads[1]!.scripts).toHaveLength(2)
+  })
+
+  it('tells what every start fetches lazily: the start-up chunks\' own lazy imports and theirs, screens left out', () => {
+    const withLazy = [
+      ...built.map((item) => (item.fileName === 'index.js' ? { ...item, dynamicImports: ['Profile.js', 'shims.js'] } : item)),
+      chunk('shims.js', { isDynamicEntry: true, imports: ['index.js', 'helpers.js'] }),
+      chunk('helpers.js', { css: ['helpers.css'] }),
+    ]
+    expect(everyStartLoads(withLazy)).toEqual({ scripts: ['helpers.js', 'shims.js'], styles: ['helpers.css'] })
   })
 
   it('tells which share of each fetched script the screen itself reaches', () => {

@@ -120,6 +120,8 @@ export interface BuiltChunk {
   isDynamicEntry: boolean
   facadeModuleId: string | null
   imports: string[]
+  /** The chunks it imports lazily (`import()`). */
+  dynamicImports?: string[]
   /** The stylesheets Vite attaches to the chunk. */
   css: string[]
   /** The modules in the chunk, with the length of the code each left in it. */
@@ -161,6 +163,26 @@ export function screenLoads(built: readonly BuiltChunk[], root: string): ScreenL
   return loads.sort((a, b) => a.screen.localeCompare(b.screen))
 }
 
+/**
+ * What every start fetches lazily beyond the start-up bundle, whichever screen
+ * opens: the chunks the start-up's own chunks import with `import()` (Ionic's
+ * deferred parts, the web plugins of started steps…), screens excepted, and
+ * every chunk those import statically.
+ */
+export function everyStartLoads(built: readonly BuiltChunk[]): { scripts: string[]; styles: string[] } {
+  const chunks = new Map(built.map((chunk) => [chunk.fileName, chunk]))
+  const startup = staticClosure(
+    built.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName),
+    chunks,
+  )
+  const isScreen = (name: string) => /\/pages\/[^/]+\.vue$/.test(chunks.get(name)?.facadeModuleId?.replace(/\\/g, '/') ?? '')
+  const lazy = [...startup].flatMap((name) => chunks.get(name)!.dynamicImports ?? []).filter((name) => !startup.has(name) && !isScreen(name))
+  const scripts = [...staticClosure(lazy, chunks)].filter((name) => !startup.has(name))
+  const startupStyles = new Set([...startup].flatMap((name) => chunks.get(name)!.css))
+  const styles = [...new Set(scripts.flatMap((name) => chunks.get(name)!.css))].filter((name) => !startupStyles.has(name))
+  return { scripts: scripts.sort(), styles: styles.sort() }
+}
+
 /** A build plugin that hands over the built chunks in the shape `screenLoads` reads, and each module's static imports. */
 export function collectChunks(
   onChunks: (chunks: BuiltChunk[]) => void,
@@ -183,6 +205,7 @@ export function collectChunks(
                   isDynamicEntry: item.isDynamicEntry,
                   facadeModuleId: item.facadeModuleId,
                   imports: item.imports,
+                  dynamicImports: item.dynamicImports,
                   css: [...(item.viteMetadata?.importedCss ?? [])],
                   modules: Object.fromEntries(Object.entries(item.modules).map(([id, module]) => [id, module.renderedLength])),
                 },
