@@ -113,6 +113,16 @@ describe('money and number limits', () => {
     expect(input.toCurrency(value, kind, fallback)).toBe(result)
   })
 
+  it('writes money exactly as the en-US number format would, rounding and grouping included', () => {
+    const format = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })
+    const amounts = [0.004, 0.005, 0.015, 0.125, 1.005, 2.675, 99.995, 999.995, 1000, 12345.675, 123456789.125, 9007199254740992, 1e20, 1e21, 5e22]
+    for (let step = 0; step < 2000; step += 1) amounts.push((step * 7919.37) / 97, step / 1000)
+    for (const amount of amounts) {
+      expect(input.toCurrency(amount, 'text')).toBe(format.format(amount))
+      expect(input.toCurrency(-amount, 'text')).toBe(amount === 0 ? '0.00' : `-${format.format(amount)}`)
+    }
+  })
+
   it.each([
     ['min:0|max:999999999', 0, 999999999],
     ['required|minLength:2|min:5|max:12.5', 5, 12.5],
