@@ -1,4 +1,4 @@
-import type { RouteLocationRaw } from 'vue-router'
+import type { RouteLocationRaw, Router } from 'vue-router'
 import type { LinkTarget } from './props'
 
 /** Where a kit link leads: a route of the app, an address outside it, or nowhere. */
@@ -80,4 +80,16 @@ export type AddressKind = 'web' | 'mail' | 'phone'
 /** The schemes a row of that kind may open besides http(s). */
 export function outboundOptionsFor(kind: AddressKind | undefined): OutboundOptions {
   return { mail: kind === 'mail', phone: kind === 'phone' }
+}
+
+/** The address a kit link shows (and a new tab opens): an outside one as it is, a route as the router writes it. */
+export function hrefFor(link: ResolvedLink, router: Router | null): string | undefined {
+  if (link.kind === 'external') return link.href
+  if (link.kind === 'route' && router) return router.resolve(link.to).href
+  return undefined
+}
+
+/** A click the browser should follow itself (a new tab or window), rather than the app's router. */
+export function opensElsewhere(event: MouseEvent, target?: string): boolean {
+  return event.metaKey || event.ctrlKey || event.shiftKey || event.altKey || event.button !== 0 || (target !== undefined && target !== '_self')
 }
