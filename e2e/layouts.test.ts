@@ -63,6 +63,25 @@ test.describe('bottom tab bar', () => {
     await expect(page).toHaveURL((address) => address.pathname === '/profile')
   })
 
+  test('its icons are the pictures masked in their tint', async ({ page, app }) => {
+    await enter(page, app, '/profile')
+    const icons = await menu(page)
+      .locator('.zel-icon')
+      .evaluateAll((found) =>
+        found.map((icon) => {
+          const style = getComputedStyle(icon)
+          return { mask: style.maskImage || style.webkitMaskImage, tint: style.backgroundColor, width: icon.getBoundingClientRect().width }
+        }),
+      )
+    expect(icons.length).toBeGreaterThan(3)
+    for (const icon of icons) {
+      expect(icon.mask).toMatch(/^url\(".*\/icons\/[\w-]+\.svg"\)$/)
+      expect(icon.width).toBeGreaterThan(0)
+    }
+    // The highlighted entry in the primary colour, the others grey.
+    expect(new Set(icons.map((icon) => icon.tint))).toEqual(new Set(['rgb(120, 53, 218)', 'rgb(175, 175, 175)', 'rgb(255, 255, 255)']))
+  })
+
   test('a page with a footer of its own has no bar', async ({ page, app }) => {
     await app.open('/__layouts/footer')
     await expect(page.getByTestId('page-footer')).toBeVisible()

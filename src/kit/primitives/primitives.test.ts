@@ -159,9 +159,28 @@ describe('ZelIcon', () => {
     const style = styleOf(icon.element)
     expect(style.width).toBe('1.375rem')
     expect(style.transform).toBe('rotate(90deg)')
-    expect(icon.attributes('style')).toContain('/icons/warning.svg')
+    expect(style.getPropertyValue('--zel-icon-picture')).toBe('url("/icons/warning.svg")')
     expect(icon.classes()).toContain('danger-bg')
     expect(icon.attributes('aria-hidden')).toBe('true')
+  })
+
+  // The style sheet draws the mask from the picture's custom property and paints the
+  // theme colours through their classes, so each icon sets only what differs.
+  it.each([
+    ['a theme colour, unrotated', { color: '$primary' }, { class: 'primary-bg', background: '', transform: '' }],
+    ['a colour of its own', { color: '#123456', rotate: '180' }, { class: undefined, background: '#123456', transform: 'rotate(180deg)' }],
+    ['a colour name', { color: 'red' }, { class: undefined, background: 'red', transform: '' }],
+  ])('%s', (_, props, expected) => {
+    const icon = mount(ZelIcon, { props: { name: 'gift', ...props } })
+    const style = styleOf(icon.element)
+    expect(style.backgroundColor).toBe(expected.background)
+    expect(style.transform).toBe(expected.transform)
+    expect(icon.classes().filter((name) => name.endsWith('-bg'))).toEqual(expected.class ? [expected.class] : [])
+  })
+
+  it('keeps a name with quotes inside its url()', () => {
+    const icon = mount(ZelIcon, { props: { name: 'x") , url("evil' } })
+    expect(styleOf(icon.element).getPropertyValue('--zel-icon-picture')).toBe('url("/icons/x) , url(evil.svg")')
   })
 
   it('shows plain pictures untinted, folder and name in lower case, and logos from their folder', () => {
