@@ -29,6 +29,22 @@ test.describe('snackbar', () => {
     await expect(items).toHaveCount(0)
   })
 
+  test('a bar draws its text white, 14 px, weight 400, in Roboto', async ({ page }) => {
+    await page.evaluate(() => globalThis.__kit!.raise({ title: 'Copiado' }))
+    const text = page.locator(`${shown} .zel-alert__text`)
+    await expect(text).toHaveText('Copiado')
+    const look = await text.evaluate((element) => {
+      const style = getComputedStyle(element)
+      return { color: style.color, size: style.fontSize, weight: style.fontWeight, family: style.fontFamily, align: style.textAlign }
+    })
+    expect(look).toEqual({ color: 'rgb(255, 255, 255)', size: '14px', weight: '400', family: 'roboto, Roboto, system-ui, sans-serif', align: 'left' })
+    // One font file serves every weight.
+    for (const weight of [400, 500, 600, 700]) {
+      const faces = await page.evaluate(async (font) => (await document.fonts.load(font)).map((face) => `${face.family} ${face.weight} ${face.status}`), `${weight} 14px Roboto`)
+      expect(faces).toEqual([expect.stringMatching(/^"?Roboto"? 100 900 loaded$/)])
+    }
+  })
+
   test("a caller's longer time holds", async ({ page }) => {
     await page.evaluate(() => globalThis.__kit!.raise({ title: 'Arriba', top: true, time: 10000 }))
     await page.clock.runFor(2000)

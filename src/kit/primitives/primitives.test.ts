@@ -93,6 +93,21 @@ describe('ZelText', () => {
     expect(styleOf(mount(ZelText, { props: { color: '#666666' } }).element).color).toBe('#666666')
   })
 
+  // The default look comes from the style sheet's `.zel-text`; only what differs is inline.
+  it.each([
+    ['the defaults', {}, {}],
+    ['the defaults given explicitly', { size: '14', weight: '400', color: '$std-text', align: 'left', family: 'roboto' }, {}],
+    ['a bigger size', { size: 16 }, { fontSize: '1rem' }],
+    ['bold', { bold: true }, { fontWeight: '700' }],
+    ['another family, centred', { family: 'serif', align: 'center' }, { fontFamily: 'serif, Roboto, system-ui, sans-serif', textAlign: 'center' }],
+  ])('with %s sets inline only what differs', (_, props, inline) => {
+    const style = styleOf(mount(ZelText, { props }).element)
+    const set = Object.fromEntries(
+      (['color', 'fontSize', 'fontWeight', 'fontFamily', 'textAlign'] as const).flatMap((name) => (style[name] ? [[name, style[name]]] : [])),
+    )
+    expect(set).toEqual(inline)
+  })
+
   it('underlines links and phone texts with a number only', () => {
     expect(styleOf(mount(ZelText, { props: { phone: { to: { number: '123' } } } }).element).textDecoration).toBe('underline')
     expect(styleOf(mount(ZelText, { props: { phone: {} } }).element).textDecoration).toBe('')
