@@ -48,7 +48,7 @@ test.describe('start-up', () => {
     expect(elapsed).toBeLessThan(10_000)
   })
 
-  test('the text is drawn in Roboto, loaded from font files', async ({ page, app }) => {
+  test('the text is drawn in Roboto, loaded from one variable font file', async ({ page, app }) => {
     const fonts: string[] = []
     page.on('response', (response) => {
       if (/\.woff2?$/.test(new URL(response.url()).pathname)) fonts.push(new URL(response.url()).pathname)
@@ -57,8 +57,8 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('placeholder-path')).toBeVisible()
     await page.evaluate(() => document.fonts.ready)
     expect(await page.evaluate(() => [...document.fonts].some((face) => /roboto/i.test(face.family) && face.status === 'loaded'))).toBe(true)
-    expect(fonts.length).toBeGreaterThan(0)
-    expect(fonts.every((path) => /roboto-latin-(400|500|600|700)-normal/.test(path))).toBe(true)
+    // One file holds every weight.
+    expect(fonts).toEqual([expect.stringMatching(/\/roboto-latin-wght-normal-[\w-]+\.woff2$/)])
   })
 
   test('the probe may move the API to another address for the rest of the run', async ({ page, app, demo }) => {
