@@ -93,8 +93,7 @@ describe('ZelMobileAlert', () => {
     expect((bar.element as HTMLElement).style.background).toBe('rgba(45, 45, 45, 1)')
     const text = bar.get('.zel-alert__text').element as HTMLElement
     expect(text.style.color).toBe('rgba(255, 255, 255, 1)')
-    // Weight 400 is the text's own default, drawn by the style sheet.
-    expect(text.style.fontWeight).toBe('')
+    expect(text.style.fontWeight).toBe('400')
     expect(bar.find('.zel-icon').exists()).toBe(false)
   })
 
