@@ -78,7 +78,7 @@ test.describe('bottom tab bar', () => {
       expect(icon.mask).toMatch(/^url\(".*\/icons\/[\w-]+\.svg"\)$/)
       expect(icon.width).toBeGreaterThan(0)
     }
-    // The highlighted entry in the primary colour, the others grey.
+    // The highlighted entry in the primary colour, the others grey, the search entry white on its circle.
     expect(new Set(icons.map((icon) => icon.tint))).toEqual(new Set(['rgb(120, 53, 218)', 'rgb(175, 175, 175)', 'rgb(255, 255, 255)']))
   })
 
