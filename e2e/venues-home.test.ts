@@ -266,6 +266,12 @@ test.describe('home cards and the location permission', () => {
   test.use({ viewport: phone })
 
   test('cards show the street while location is refused, the distance once it works, and the street again within seconds of a revoke', async ({ page, app, context }) => {
+    // The start-up's position watch tries three times, a second and then two apart: a grant
+    // before its last refusal would let the watch itself find the position, not the dialog.
+    let refusals = 0
+    page.on('console', (message) => {
+      if (message.text().startsWith('Geolocation error:')) refusals += 1
+    })
     await app.signInAs('token-ana')
     await app.open('/')
     const norte = section(page, 'recommended').getByTestId('venue-slider-card').first()
@@ -274,6 +280,7 @@ test.describe('home cards and the location permission', () => {
     await expect(norte.getByTestId('venue-distance')).toHaveCount(0)
     await expect(page.getByTestId('home-location-button')).toHaveText('Ubicación')
 
+    await expect.poll(() => refusals, { timeout: 8000 }).toBe(3)
     await context.grantPermissions(['geolocation'])
     await context.setGeolocation({ latitude: -34.6, longitude: -58.38 })
     await page.getByTestId('home-location-button').click()

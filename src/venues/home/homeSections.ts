@@ -47,20 +47,8 @@ export const experienceFields = [
   'venue.address.street',
 ]
 
-export const boxFields = [
-  'id',
-  'title',
-  'description',
-  'highlighted',
-  'object_status',
-  'order_by_product_kind_box',
-  'image_url',
-  'product_kind_ids',
-  'product_kinds_count',
-  'product_kinds',
-  'box_type',
-  'url',
-]
+/** The home lists the product-kind boxes exactly as the search does. */
+export { boxFields } from '@/venues/search/searchFields'
 
 export type VenueTagKey = 'misc.new' | 'misc.promoted' | 'misc.soon'
 
