@@ -33,6 +33,30 @@ export function headerPropsOf(props: MainLayoutProps): LayoutHeaderProps {
   }
 }
 
+/** What the page column of `Main` and `LayoutTabs` takes of the layout's props. */
+export interface LayoutColumnProps {
+  innerTitle?: string
+  innerTitleColor?: string
+  innerTitleClass?: string
+  innerDescription?: string
+  innerDescriptionColor?: string
+  contentPadding?: SideValues
+  contentGap?: string
+}
+
+/** The page column's props from a layout's own. */
+export function columnPropsOf(props: MainLayoutProps): LayoutColumnProps {
+  return {
+    innerTitle: props.innerTitle,
+    innerTitleColor: props.innerTitleColor,
+    innerTitleClass: props.innerTitleClass,
+    innerDescription: props.innerDescription,
+    innerDescriptionColor: props.innerDescriptionColor,
+    contentPadding: props.contentPadding,
+    contentGap: props.contentGap,
+  }
+}
+
 export interface MainLayoutProps {
   headerBackground?: string
   hideShadow?: boolean
