@@ -7,30 +7,6 @@ import { planGroups, type LazyModule } from './scripts/chunk-groups.ts'
 import { screenLoads, type BuiltChunk } from './scripts/startup-bundle.ts'
 
 /**
- * The app reaches the API through axios's XMLHttpRequest transport, which every
- * web view has. Its fetch transport is a large module that the browser build
- * would otherwise carry for nothing, so the build swaps it for an empty stand-in
- * (axios then reports that adapter unavailable and keeps using XHR).
- */
-function withoutAxiosFetchAdapter(): Plugin {
-  const standIn = '\0axios-fetch-stand-in'
-  return {
-    name: 'without-axios-fetch-adapter',
-    apply: 'build',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      if (source === './fetch.js' && importer && /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer)) {
-        return standIn
-      }
-      return null
-    },
-    load(id) {
-      return id === standIn ? 'export const getFetch = () => undefined\nexport const isFetchAdapter = () => false\nexport default undefined\n' : null
-    },
-  }
-}
-
-/**
  * Capacitor plugins load their web implementation with a dynamic import the
  * first time they are called. The start-up waits on these four one after the
  * other (preferences for the language, safe area, the device id, the app-URL
@@ -376,7 +352,6 @@ function openingRouteScript(routes: ReadonlyArray<readonly [string, readonly str
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
-    withoutAxiosFetchAdapter(),
     withStartupWebPlugins(),
     withPairedCatalogues(),
     withOpeningRoutePreload(),

@@ -32,21 +32,26 @@ export async function measureStartupSteps(browser: Browser, url: string, storage
     await page.addInitScript(() => {
       const exchanges: Exchange[] = []
       ;(window as unknown as { __benchExchanges: Exchange[] }).__benchExchanges = exchanges
-      const open = XMLHttpRequest.prototype.open
-      const send = XMLHttpRequest.prototype.send
-      const urls = new WeakMap<XMLHttpRequest, string>()
-      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['open']>) {
-        urls.set(this, String(args[1]))
-        return open.apply(this, args)
-      } as XMLHttpRequest['open']
-      XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
-        const exchange = { url: urls.get(this) ?? '', sent: performance.now(), answered: Number.NaN, status: 0 }
+      const send = window.fetch
+      window.fetch = function (input: RequestInfo | URL, init?: RequestInit) {
+        const url = input instanceof Request ? input.url : String(input)
+        const exchange = { url, sent: performance.now(), answered: Number.NaN, status: 0 }
         exchanges.push(exchange)
-        this.addEventListener('loadend', () => {
-          exchange.answered = performance.now()
-          exchange.status = this.status
-        })
-        return send.call(this, body)
+        const answered = send.call(window, input, init)
+        // The app reads every answer whole: it is in when its body is.
+        answered.then(
+          (response) =>
+            response
+              .clone()
+              .arrayBuffer()
+              .catch(() => undefined)
+              .then(() => {
+                exchange.answered = performance.now()
+                exchange.status = response.status
+              }),
+          () => (exchange.answered = performance.now()),
+        )
+        return answered
       }
     })
     await page.goto(url, { waitUntil: 'load', timeout: 60_000 })

@@ -8,6 +8,7 @@ import { resetDeviceIdForTests } from '@/core/http/deviceId'
 import { pendingRequests } from '@/core/http/requestClient'
 import { dismissRequestTrouble, requestTrouble } from '@/core/http/requestTrouble'
 import { toastState } from '@/core/http/toast'
+import { RequestFailure } from '@/core/http/types'
 import { deleteRequest, getRequest, globalLoading, postRequest, useRequest } from '@/core/http/useRequest'
 import { sessionToken } from '@/core/session/sessionState'
 import { useWireApp } from '../support/wireApp'
@@ -124,6 +125,31 @@ describe('answers', () => {
     expect(result).toMatchObject({ success: true, data: {} })
   })
 
+  it('hands an attachment answer of the export over as a file, without headers', async () => {
+    app.api.state.scenario.overrides['POST exports'] = {
+      status: 200,
+      raw: 'PK-xlsx',
+      contentType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+      headers: { 'Content-Disposition': 'attachment; filename="export.xlsx"' },
+    }
+    const onResponse = vi.fn()
+    await postRequest('exports', null, {}, { onResponse })
+    const [body, headers] = onResponse.mock.calls[0]!
+    expect(body.data).toBeInstanceOf(Blob)
+    expect(await (body.data as Blob).text()).toBe('PK-xlsx')
+    expect(headers).toBeUndefined()
+  })
+
+  it('reports an answer declared JSON that is not as the reduced failure, never quoting the body', async () => {
+    app.api.state.scenario.overrides['GET venues'] = { status: 200, raw: '{"data": {"token": "token-ana", ', contentType: 'application/json' }
+    const onRequestError = vi.fn()
+    await getRequest('venues', null, { onRequestError })
+    const failure = onRequestError.mock.calls[0]?.[0]
+    expect(failure).toBeInstanceOf(RequestFailure)
+    expect(failure).toMatchObject({ code: 'ERR_BAD_RESPONSE', status: 200 })
+    expect(`${failure.message} ${JSON.stringify(failure)}`).not.toContain('token-ana')
+  })
+
   it('reports a throwing callback through onRequestError, with success kept and no toast', async () => {
     const failure = new Error('screen bug')
     const onRequestError = vi.fn()
@@ -180,6 +206,22 @@ describe('error answers', () => {
     expect(onResponseError).toHaveBeenCalledWith(401, { error: 'invalid_credentials' })
   })
 
+  it.each([
+    ['a JSON body', { status: 422, body: { error: { message: 'invalid_value' } } }, { error: { message: 'invalid_value' } }, 'invalid_value'],
+    ['an HTML page', { status: 502, raw: '<html><body>Bad Gateway</body></html>' }, '<html><body>Bad Gateway</body></html>', 'General Error'],
+    ['a plain text', { status: 429, raw: 'Too Many Requests', contentType: 'text/plain' }, 'Too Many Requests', 'General Error'],
+    ['no body at all', { status: 500 }, '', 'General Error'],
+  ])('hands an error answer with %s to onResponseError, after its toast', async (_name, answer, body, toast) => {
+    app.api.state.scenario.overrides['GET venues'] = answer
+    const onResponseError = vi.fn()
+    const onRequestError = vi.fn()
+    const result = await getRequest('venues', null, { onResponseError, onRequestError })
+    expect(onResponseError).toHaveBeenCalledWith(answer.status, body)
+    expect(onRequestError).not.toHaveBeenCalled()
+    expect(toastState.at(-1)).toMatchObject({ title: 'Error', description: toast })
+    expect(result).toEqual({ success: false, data: {}, pagination: {} })
+  })
+
   it('shows no toast when asked not to', async () => {
     app.api.state.scenario.overrides['GET venues'] = { status: 500, body: { error: { message: 'x' } } }
     const before = toastState.length
@@ -201,6 +243,27 @@ describe('error answers', () => {
     expect(error).toBeInstanceOf(Error)
     expect(JSON.stringify(error)).not.toContain('token-ana')
     expect(Object.keys(error)).not.toContain('config')
+  })
+})
+
+describe('a request that hangs', () => {
+  it('ends at its time limit in onRequestError, stops its spinner and is not sent again', async () => {
+    sessionToken.value = 'token-ana'
+    app.api.state.scenario.overrides['GET venues'] = { delayMs: 1500, status: 200, body: { data: [] } }
+    const loading = ref(false)
+    const onRequestError = vi.fn()
+    const onResponse = vi.fn()
+    const result = await getRequest('venues', null, { loading, onRequestError, onResponse, timeout: 200 })
+    expect(result.success).toBe(false)
+    expect(onResponse).not.toHaveBeenCalled()
+    const failure = onRequestError.mock.calls[0]?.[0]
+    expect(failure).toBeInstanceOf(RequestFailure)
+    expect(failure).toMatchObject({ message: 'timeout of 200ms exceeded', code: 'ECONNABORTED' })
+    expect(JSON.stringify(failure)).not.toContain('token-ana')
+    expect([loading.value, pendingRequests.value]).toEqual([false, 0])
+    // The next request is the next one the service sees: the hung one was not sent again.
+    await getRequest('venues/101')
+    expect(app.api.state.log.map((entry) => entry.path.split('?')[0])).toEqual(['/api/v1/venues', '/api/v1/venues/101'])
   })
 })
 

@@ -1,4 +1,3 @@
-import axios, { type AxiosResponse } from 'axios'
 import { isRef, reactive, ref, shallowRef, type Ref } from 'vue'
 import { useApiUrl, useConfig } from '@/core/config/useConfig'
 import { useAppVersion } from '@/core/device/useAppVersion'
@@ -10,7 +9,7 @@ import { getDeviceId } from './deviceId'
 import { containsFile, toFormData } from './multipart'
 import { projectModel } from './projectModel'
 import { isPlainRecord, serializeQuery } from './querySerializer'
-import { requestClient } from './requestClient'
+import { requestClient, type ClientAnswer } from './requestClient'
 import { reportRequestTrouble, type RequestTroubleKind } from './requestTrouble'
 import { errorMessageOf, showErrorToast } from './toast'
 import {
@@ -26,20 +25,24 @@ import {
 /** One flag for a global busy indicator: the first helper to finish clears it. */
 export const globalLoading = reactive({ isActive: false })
 
-function reduceFailure(error: unknown): unknown {
-  if (axios.isAxiosError(error)) return new RequestFailure(error.message, error.code, error.response?.status)
-  return error
-}
-
 async function answerText(raw: unknown): Promise<string> {
   if (typeof raw === 'string') return raw
   if (typeof Blob !== 'undefined' && raw instanceof Blob) return raw.text()
   return raw === undefined || raw === null ? '' : String(raw)
 }
 
-async function parseJson(raw: unknown): Promise<unknown> {
+/**
+ * A JSON answer's body. One that is not JSON fails with the reduced error: the
+ * parser's own message quotes the body.
+ */
+async function parseJson(raw: unknown, status: number): Promise<unknown> {
   const text = await answerText(raw)
-  return text.trim() === '' ? {} : JSON.parse(text)
+  if (text.trim() === '') return {}
+  try {
+    return JSON.parse(text)
+  } catch {
+    throw new RequestFailure('The answer is not valid JSON', 'ERR_BAD_RESPONSE', status)
+  }
 }
 
 /** An error body as JSON when it is JSON, else its raw text. */
@@ -50,14 +53,6 @@ async function parseErrorBody(raw: unknown): Promise<unknown> {
   } catch {
     return text
   }
-}
-
-function lowerCaseHeaders(response: AxiosResponse): Record<string, string> {
-  const headers: Record<string, string> = {}
-  for (const [name, value] of Object.entries(response.headers ?? {})) {
-    if (value !== undefined && value !== null) headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value)
-  }
-  return headers
 }
 
 function deliver<T>(target: Ref<T> | ((value: T) => void) | undefined, value: T): void {
@@ -116,7 +111,7 @@ export function useRequest<TData = unknown>(
   // other caller the app-wide notice does, or the failure would pass unseen. A
   // request sent without its error toast (the start-up probe) stays silent here too.
   function requestFailed(error: unknown, kind: RequestTroubleKind, showError: boolean): void {
-    if (options.onRequestError) options.onRequestError(reduceFailure(error))
+    if (options.onRequestError) options.onRequestError(error)
     else if (showError) reportRequestTrouble(kind)
   }
 
@@ -124,12 +119,11 @@ export function useRequest<TData = unknown>(
     if (options.loading) options.loading.value = on
   }
 
-  async function handleSuccess(response: AxiosResponse): Promise<void> {
+  async function handleSuccess(response: ClientAnswer): Promise<void> {
     success.value = true
     useAppVersion().match()
-    const contentType = String(response.headers?.['content-type'] ?? '')
-    if (contentType.includes('application/json')) {
-      const answer = await parseJson(response.data)
+    if ((response.headers['content-type'] ?? '').includes('application/json')) {
+      const answer = await parseJson(response.body, response.status)
       const answerData = (isPlainRecord(answer) && answer.data ? answer.data : answer) as TData
       const answerPagination = isPlainRecord(answer) ? (answer.pagination as Pagination | undefined) : undefined
       data.value = answerData
@@ -142,16 +136,16 @@ export function useRequest<TData = unknown>(
       }
       deliver(options.pagination, answerPagination)
       // The whole body: `{ data, pagination }`, or the bare record that is the data itself.
-      options.onResponse?.(answer as ApiResponseBody<TData>, lowerCaseHeaders(response))
-    } else if (String(response.headers?.['content-disposition'] ?? '').includes('attachment')) {
-      options.onResponse?.({ data: response.data })
+      options.onResponse?.(answer as ApiResponseBody<TData>, response.headers)
+    } else if ((response.headers['content-disposition'] ?? '').includes('attachment')) {
+      options.onResponse?.({ data: response.body as TData })
     } else {
       options.onResponse?.({})
     }
   }
 
-  async function handleError(response: AxiosResponse, showError: boolean): Promise<void> {
-    const errorBody = (await parseErrorBody(response.data)) as ApiErrorAnswer
+  async function handleError(response: ClientAnswer, showError: boolean): Promise<void> {
+    const errorBody = (await parseErrorBody(response.body)) as ApiErrorAnswer
     const message = errorMessageOf(errorBody)
     if (message === 'AuthError' || message === 'app_version_mismatch') {
       await endSession(message === 'app_version_mismatch')
@@ -168,36 +162,33 @@ export function useRequest<TData = unknown>(
       const queryText = serializeQuery(sentQuery)
       const url = `${useApiUrl().getApiUrl()}/${path}${queryText ? `?${queryText}` : ''}`
 
-      const headers = await identifyingHeaders()
-      let requestBody: unknown
+      // The answer types the service has always been asked for.
+      const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*', ...(await identifyingHeaders()) }
+      let requestBody: string | FormData | undefined
       if (typeof FormData !== 'undefined' && body instanceof FormData) {
         requestBody = body
       } else if (body !== undefined && body !== null && containsFile(body)) {
+        // No content type of our own: the browser adds the multipart boundary to it.
         requestBody = toFormData(body as Record<string, unknown>)
       } else if (body !== undefined && body !== null) {
         headers['Content-Type'] = 'application/json'
         requestBody = JSON.stringify(body)
       } else if (method !== 'GET') {
-        // Declared as JSON with no content: the empty text keeps the client from dropping the type.
+        // Declared as JSON, with no content.
         headers['Content-Type'] = 'application/json'
         requestBody = ''
       }
 
       options.onRequest?.()
-      let response: AxiosResponse
+      let response: ClientAnswer
       try {
         response = await requestClient.request({
           url,
           method,
-          data: requestBody,
           headers,
-          withCredentials: false,
+          body: requestBody,
           timeout: options.timeout,
-          // Bodies are prepared above; the client must not re-encode them.
-          transformRequest: [(prepared: unknown) => prepared],
-          responseType: path === 'exports' ? 'blob' : 'text',
-          transformResponse: [(raw: unknown) => raw],
-          validateStatus: () => true,
+          read: path === 'exports' ? 'blob' : 'text',
         })
       } catch (error) {
         requestFailed(error, 'no_answer', showError)

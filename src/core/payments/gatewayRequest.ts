@@ -1,6 +1,5 @@
-import axios from 'axios'
 import { ref } from 'vue'
-import { requestClient, requestTimeoutMs } from '@/core/http/requestClient'
+import { requestClient, requestTimeoutMs, type ClientAnswer } from '@/core/http/requestClient'
 
 /** On while a gateway request runs; one for the whole app. */
 export const loadingTokenRef = ref(false)
@@ -57,27 +56,35 @@ export async function gatewayRequest(
   headers: Record<string, string>,
   body: Record<string, unknown> | URLSearchParams,
 ): Promise<GatewayAnswer> {
+  const sentHeaders: Record<string, string> = { ...headers, Accept: 'application/json' }
+  // A record goes out as JSON unless the step names a type of its own.
+  if (!(body instanceof URLSearchParams) && !Object.keys(headers).some((name) => name.toLowerCase() === 'content-type')) {
+    sentHeaders['Content-Type'] = 'application/json'
+  }
   loadingTokenRef.value = true
   try {
-    const response = await requestClient.request({
-      url,
-      method,
-      headers: { ...headers, Accept: 'application/json' },
-      data: body,
-      withCredentials: false,
-      timeout: timeoutMs,
-      responseType: 'text',
-      transformResponse: [(raw: unknown) => raw],
-      validateStatus: (status) => status >= 200 && status <= 299,
-    })
-    return { status: response.status, data: asRecord(response.data) }
+    let answer: ClientAnswer
+    try {
+      answer = await requestClient.request({
+        url,
+        method,
+        headers: sentHeaders,
+        body: body instanceof URLSearchParams ? body : JSON.stringify(body),
+        timeout: timeoutMs,
+      })
+    } catch (error) {
+      // The client's failure names the trouble only (no answer, the time-out).
+      throw new GatewayFailure(error instanceof Error ? error.message : 'Network Error')
+    }
+    if (answer.status < 200 || answer.status > 299) {
+      throw new GatewayFailure(`Request failed with status code ${answer.status}`, answer.status, asRecord(answer.body))
+    }
+    return { status: answer.status, data: asRecord(answer.body) }
   } catch (error) {
-    // Only the status or the message: the client's error carries the card in its request body.
-    const status = axios.isAxiosError(error) ? error.response?.status : undefined
-    const message = error instanceof Error ? error.message : String(error)
-    console.error('Token request error:', status ?? message)
-    const answer = axios.isAxiosError(error) ? asRecord(error.response?.data) : {}
-    throw new GatewayFailure(message, status, answer)
+    // Only the status or the message: never the request, whose body is the card.
+    const failure = error as GatewayFailure
+    console.error('Token request error:', failure.status ?? failure.message)
+    throw failure
   } finally {
     loadingTokenRef.value = false
   }

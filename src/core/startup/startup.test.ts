@@ -7,13 +7,12 @@ async function setUp(options: { platform?: 'web' | 'android' | 'ios'; preference
   const device = installFakeDevice({ platform: options.platform ?? 'web', preferences: options.preferences })
   device.deviceInfo.languageCode = options.language ?? 'es'
   setTestConfig({ API_BASE_URL: 'https://api.example.test/api/v1' })
-  const { requestClient } = await import('@/core/http/requestClient')
   const sent: Array<{ url: string; headers: Record<string, string> }> = []
   const answer = { status: 200, data: '{"data":[]}', headers: { 'content-type': 'application/json' } as Record<string, string> }
-  requestClient.defaults.adapter = async (config) => {
-    sent.push({ url: String(config.url), headers: { ...(config.headers as Record<string, string>) } })
-    return { ...answer, statusText: 'OK', config, headers: answer.headers }
-  }
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (url, init) => {
+    sent.push({ url: String(url), headers: { ...(init?.headers as Record<string, string>) } })
+    return new Response(answer.data, { status: answer.status, headers: answer.headers })
+  })
   const { runMainInitialisation } = await import('./startupPlugin')
   const { languagePlugin } = await import('./languagePlugin')
   const { translator } = await import('@/catalogues/translator')

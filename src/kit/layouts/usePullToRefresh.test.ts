@@ -1,5 +1,4 @@
 import { mount } from '@vue/test-utils'
-import type { AxiosAdapter } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { requestClient } from '@/core/http/requestClient'
@@ -7,9 +6,13 @@ import { refreshLimitMs, usePullToRefresh, type PullToRefreshOptions } from './u
 
 /** A request through the app's client that answers after `ms`. */
 function slowRequest(ms: number): Promise<unknown> {
-  const adapter: AxiosAdapter = (config) =>
-    new Promise((resolve) => setTimeout(() => resolve({ data: {}, status: 200, statusText: 'OK', headers: {}, config }), ms))
-  return requestClient.get('/slow', { adapter })
+  return requestClient.request({ url: `https://api.example.test/slow?ms=${ms}`, method: 'GET' })
+}
+
+/** The network behind the client: every answer waits as long as its address says. */
+function answerAfterAskedDelay(url: RequestInfo | URL): Promise<Response> {
+  const ms = Number(new URL(String(url)).searchParams.get('ms'))
+  return new Promise((resolve) => setTimeout(() => resolve(new Response('{}', { status: 200 })), ms))
 }
 
 /** Sends a request that takes `ms` and lets fake time run until it has answered. */
@@ -28,7 +31,10 @@ function harness(options: Omit<PullToRefreshOptions, 'onPull'>, onPull: () => vo
 
 const control = () => ({ complete: vi.fn() })
 
-beforeEach(() => vi.useFakeTimers())
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.spyOn(globalThis, 'fetch').mockImplementation(answerAfterAskedDelay)
+})
 afterEach(async () => {
   // Let every request still in flight answer, so the pending count starts at 0 in the next test.
   await vi.runAllTimersAsync()

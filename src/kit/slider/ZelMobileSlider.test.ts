@@ -1,22 +1,20 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import type { AxiosRequestConfig } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick } from 'vue'
-import { requestClient } from '@/core/http/requestClient'
 import { installFakeDevice, setTestConfig } from '../../../tests/support/fakeDevice'
 import { loadMoreRetryMs } from './sliderList'
 import ZelMobileSlider from './ZelMobileSlider.vue'
 
 type Row = Record<string, unknown>
 
-/** A stand-in for the service behind the request client: pages a list of rows, or answers as told. */
+/** A stand-in for the service behind the network: pages a list of rows, or answers as told. */
 function fakeService(rows: Row[]) {
   const urls: URL[] = []
   let held: Array<() => void> | undefined
   let answer: ((url: URL, page: number, items: number) => { data: unknown; pagination?: unknown }) | undefined
 
-  vi.spyOn(requestClient, 'request').mockImplementation(async (config: AxiosRequestConfig) => {
-    const url = new URL(String(config.url))
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (address) => {
+    const url = new URL(String(address))
     urls.push(url)
     if (held) await new Promise<void>((resolve) => held!.push(resolve))
     const items = Number(url.searchParams.get('pagination[items]') ?? 10)
@@ -26,7 +24,7 @@ function fakeService(rows: Row[]) {
       data: rows.slice((page - 1) * items, page * items),
       pagination: { count: rows.length, items, page, pages, next: page < pages ? page + 1 : null, prev: page > 1 ? page - 1 : null, last: pages },
     }
-    return { status: 200, statusText: 'OK', headers: { 'content-type': 'application/json' }, config, data: JSON.stringify(body) } as never
+    return new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'application/json' } })
   })
 
   return {

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, ref } from 'vue'
-import type { AxiosAdapter } from 'axios'
 import type { ProductDiscount, Venue } from '@/core/api/records/venues'
 import { installFakeDevice, setTestConfig } from '../../../tests/support/fakeDevice'
 
@@ -20,7 +19,6 @@ vi.mock('@/core/navigation/router', () => ({
   }),
 }))
 
-const { requestClient } = await import('@/core/http/requestClient')
 const { useAlert } = await import('@/kit/feedback/alerts')
 const { translator } = await import('@/catalogues/translator')
 const { alertActionFor, createFailedText, useRedemption } = await import('./useRedemption')
@@ -29,12 +27,13 @@ type Answer = { status: number; body?: unknown; drop?: boolean; delayMs?: number
 let answers: Answer[] = []
 let sent: Array<{ method: string; url: string; body: unknown }> = []
 
-const adapter: AxiosAdapter = async (config) => {
-  sent.push({ method: String(config.method).toUpperCase(), url: String(config.url), body: config.data ? JSON.parse(String(config.data)) : undefined })
+/** The network behind the app's client: answers in the order given, a dropped connection as fetch reports it. */
+async function network(url: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  sent.push({ method: String(init?.method).toUpperCase(), url: String(url), body: init?.body ? JSON.parse(String(init.body)) : undefined })
   const answer = answers.shift() ?? { status: 200, body: { data: { valid: true, message: null } } }
   if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs))
-  if (answer.drop) throw Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' })
-  return { status: answer.status, statusText: '', headers: { 'content-type': 'application/json' }, config, data: JSON.stringify(answer.body ?? {}) }
+  if (answer.drop) throw new TypeError('Failed to fetch')
+  return new Response(JSON.stringify(answer.body ?? {}), { status: answer.status, headers: { 'content-type': 'application/json' } })
 }
 
 const offer = (id: number, fields: Partial<ProductDiscount> = {}): ProductDiscount => ({ id, title: `${id}`, product_id: 1001, ...fields }) as ProductDiscount
@@ -54,7 +53,7 @@ const snackbars = () => useAlert().map((item) => item.title)
 beforeEach(() => {
   installFakeDevice()
   setTestConfig({ API_BASE_URL: 'https://api.example.test/api/v1' })
-  requestClient.defaults.adapter = adapter
+  vi.spyOn(globalThis, 'fetch').mockImplementation(network)
   translator.locale = 'es'
   answers = []
   sent = []
