@@ -46,6 +46,18 @@ const layerZones = [
   })),
 ]
 
+/** What the import rules need to follow an import: the plugin, how names resolve, how files parse. */
+const importRules = {
+  plugins: { 'import-x': importX },
+  // The import rules parse the imported .vue files too, with TypeScript in their scripts.
+  languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+  settings: {
+    'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.vue', '.js', '.json'], alias: { '@': [src] } })],
+    'import-x/extensions': ['.ts', '.vue', '.js'],
+    'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts'] },
+  },
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', 'dist-analyze/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
   js.configs.recommended,
@@ -94,19 +106,19 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    plugins: { 'import-x': importX },
-    // The import rules parse the imported .vue files too, with TypeScript in their scripts.
-    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
-    settings: {
-      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.vue', '.js', '.json'], alias: { '@': [src] } })],
-      'import-x/extensions': ['.ts', '.vue', '.js'],
-      'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts'] },
-    },
+    ...importRules,
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'import-x/no-unresolved': ['error', { ignore: ['^virtual:'] }],
     },
+  },
+  {
+    // The build's plugins and the scripts run in Node; they follow no layers,
+    // but an import cycle there is as much a fault as in the app.
+    files: ['build/**/*.ts', 'scripts/**/*.ts', 'scripts/**/*.mjs'],
+    ...importRules,
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     // A test may put a primitive together with the kit piece that completes it (a button and its dialog).

@@ -68,7 +68,7 @@ export function misplacedStartupModules(ids: Iterable<string>): Array<{ id: stri
 /**
  * The web implementations of the device plugins that the start-up waits on:
  * fetched one by one as each step asked for them they made a chain of round
- * trips, so the build keeps them in the start-up bundle (see vite.config.ts).
+ * trips, so the build keeps them in the start-up bundle (build/startup-web-plugins.ts).
  */
 export const neededAtStartup: ReadonlyArray<{ what: string; test: (id: string) => boolean }> = [
   { what: 'the web preference store', test: (id) => /\/@capacitor\/preferences\/dist\/esm\/web\.js$/.test(id) },

@@ -37,9 +37,13 @@ describe('the layer rules', { timeout: lintTimeoutMs }, () => {
     expect(await ruleIds(filePath, code)).toEqual([])
   })
 
-  it('reports an import cycle', async () => {
-    // The session state would import the sign-in calls, which import the session state.
-    const code = `${readFileSync('src/core/session/sessionState.ts', 'utf8')}\nimport './useAuth'\n`
-    expect(await ruleIds('src/core/session/sessionState.ts', code, everything)).toContain('import-x/no-cycle')
+  // Each file would import one that imports it back.
+  it.each([
+    ['in the app', 'src/core/session/sessionState.ts', "import './useAuth'"],
+    ['in the build', 'build/chunk-groups.ts', "import './code-splitting.ts'"],
+    ['in the scripts', 'scripts/bench/support.ts', "import './startupSteps.ts'"],
+  ])('reports an import cycle %s', async (_, filePath, line) => {
+    const code = `${readFileSync(filePath, 'utf8')}\n${line}\n`
+    expect(await ruleIds(filePath, code, everything)).toContain('import-x/no-cycle')
   })
 })

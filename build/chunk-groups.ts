@@ -1,5 +1,5 @@
 // How the build gathers the lazy code that several screens share into chunks
-// (vite.config.ts hands the module graph over; this part is pure, to be tested).
+// (code-splitting.ts hands the module graph over; this part is pure, to be tested).
 
 /** A lazily loaded module that is not part of the start-up bundle. */
 export interface LazyModule {
