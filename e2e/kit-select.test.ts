@@ -133,9 +133,13 @@ test.describe('CustomSelect on a 390×844 phone', () => {
 
   test('handleAbsolute: the list leaves its clipping box, opens under the trigger or, at the foot of the screen, above it, and holds the page still', async ({ page, app }) => {
     await app.open('/__kit/select')
-    for (const [spot, choice] of [['top', 'Postres'], ['foot', 'Platos']] as const) {
+    const spots = [
+      { spot: 'top', block: 'center', choice: 'Postres' },
+      { spot: 'foot', block: 'end', choice: 'Platos' },
+    ] as const
+    for (const { spot, block, choice } of spots) {
       const select = page.getByTestId(`select-absolute-${spot}`)
-      await select.evaluate((element, block) => element.scrollIntoView({ block }), spot === 'top' ? 'center' : 'end')
+      await select.evaluate((element, where) => element.scrollIntoView({ block: where }), block)
       const trigger = await box(select.locator('.custom-select__trigger'))
       await select.getByTestId('select-trigger').click()
       const list = select.getByTestId('select-list')

@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeModalHistory } from '@/kit/modals/fakeModalHistory'
 import { useModalHistorySource } from '@/kit/modals/historySource'
 import CustomSelect from './CustomSelect.vue'
@@ -22,6 +22,8 @@ async function chipSelect(props: Record<string, unknown>) {
     attachTo: document.body,
   })
   await flushPromises()
+  // The chips load when a select in chip mode is first drawn.
+  if (!props.asInput) await vi.waitFor(() => expect(select.find('[data-testid="select-chips"]').exists()).toBe(true))
   return select
 }
 
