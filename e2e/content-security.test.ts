@@ -44,25 +44,31 @@ test.describe('the content-security policy', () => {
   test('an inline event handler drawn on the page is reported; one the sanitiser only parses is not', async ({ page, app, policyWatch }) => {
     policyWatch.tolerate(() => true)
     await app.open('/')
-    await page.evaluate(() => {
-      new DOMParser().parseFromString('<img src="x" onerror="window.__handlerRan = true">', 'text/html')
-    })
-    await page.waitForTimeout(300)
-    expect(policyWatch.violations()).toEqual([])
+    // Chromium reports the handler of markup that is only parsed, too: wait until the page has heard of it.
+    const parsedReport = await page.evaluate(
+      () =>
+        new Promise<string>((done) => {
+          document.addEventListener('securitypolicyviolation', (event) => done(event.effectiveDirective), { capture: true, once: true })
+          new DOMParser().parseFromString('<img src="x" onerror="window.__handlerRan = true">', 'text/html')
+        }),
+    )
+    expect(parsedReport).toBe('script-src-attr')
     await page.evaluate(() => {
       const holder = document.createElement('div')
       holder.innerHTML = '<img src="/missing-picture.png" onerror="window.__handlerRan = true">'
       document.body.append(holder)
     })
     await expect.poll(() => refused(policyWatch.violations(), 'script-src-attr').length).toBe(1)
+    // The watch takes the reports in the order they came: the parsed markup's, first, was not kept.
+    expect(policyWatch.violations()).toMatchObject([{ directive: 'script-src-attr', blocked: 'inline' }])
     expect(await page.evaluate(() => (window as { __handlerRan?: boolean }).__handlerRan ?? false)).toBe(false)
   })
 
-  // The watch itself: a test whose page breaks the policy fails, though every step of it passed.
-  test('a test whose page breaks the policy fails', async ({ page, app }) => {
-    test.fail()
+  // The watch itself: a test whose page breaks the policy fails with the watch's message, though every step of it passed.
+  test('a test whose page breaks the policy fails, for that reason', async ({ page, app, policyWatch }) => {
     await app.open('/')
+    policyWatch.causes(`the page broke its Content-Security-Policy:\n- connect-src refused https://evil.example/collect on ${new URL(page.url()).pathname}`)
     await page.evaluate(() => fetch('https://evil.example/collect').catch(() => undefined))
-    await page.waitForTimeout(200)
+    await expect.poll(() => policyWatch.violations().length).toBe(1)
   })
 })

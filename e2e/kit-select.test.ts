@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
 
 const decoded = (path: string) => decodeURIComponent(path)
@@ -87,4 +87,83 @@ test.describe('CustomSelect', () => {
       expect(await values(page)).toMatchObject({ drinks: [] })
     })
   }
+})
+
+test.describe('CustomSelect on a 390×844 phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } })
+
+  const box = async (locator: Locator) => (await locator.boundingBox())!
+
+  test('chip mode: five chosen rows wrap inside the trigger, the list opens under it, and a closed chip unchooses only its row', async ({ page, app }) => {
+    await app.open('/__kit/select')
+    const select = page.getByTestId('select-chip-mode')
+    const trigger = select.locator('.custom-select__trigger')
+    const chips = select.getByTestId('select-chip')
+    await expect(chips).toHaveText(['Cerveza', 'Tragos', 'Para picar', 'Postres', 'Platos'])
+
+    const frame = await box(trigger)
+    const chipBoxes = await Promise.all((await chips.all()).map(box))
+    expect(new Set(chipBoxes.map((chip) => Math.round(chip.y))).size).toBe(2)
+    for (const chip of chipBoxes) {
+      expect(chip.y).toBeGreaterThanOrEqual(frame.y)
+      expect(chip.y + chip.height).toBeLessThanOrEqual(frame.y + frame.height)
+      expect(chip.x + chip.width).toBeLessThanOrEqual(frame.x + frame.width)
+    }
+
+    // A tap beside the chips opens the list, under the grown trigger.
+    await page.mouse.click(frame.x + frame.width - 60, frame.y + frame.height - 8)
+    await expect(select.getByTestId('select-list')).toBeVisible()
+    expect((await box(select.getByTestId('select-list'))).y).toBeGreaterThanOrEqual(frame.y + frame.height)
+    await page.mouse.click(5, 400)
+    await expect(select.getByTestId('select-list')).toHaveCount(0)
+    await chips.filter({ hasText: 'Tragos' }).getByRole('button').click()
+    await expect(chips).toHaveText(['Cerveza', 'Para picar', 'Postres', 'Platos'])
+    await expect(select.getByTestId('select-list')).toHaveCount(0)
+    expect(await values(page)).toMatchObject({ chips: ['beers', 'fingerfood', 'desserts', 'plates'] })
+
+    // chipsRight: the placeholder stays at the left, the chips end by the count at the right.
+    const right = page.getByTestId('select-chip-mode-right')
+    const rightFrame = await box(right.locator('.custom-select__trigger'))
+    const title = await box(right.locator('.custom-select__chips-title'))
+    const last = await box(right.getByTestId('select-chip').last())
+    const count = await box(right.locator('.custom-select__chips-count'))
+    expect(title.x - rightFrame.x).toBeLessThan(20)
+    expect(count.x - (last.x + last.width)).toBeLessThan(16)
+  })
+
+  test('handleAbsolute: the list leaves its clipping box, opens under the trigger or, at the foot of the screen, above it, and holds the page still', async ({ page, app }) => {
+    await app.open('/__kit/select')
+    const spots = [
+      { spot: 'top', block: 'center', choice: 'Postres' },
+      { spot: 'foot', block: 'end', choice: 'Platos' },
+    ] as const
+    for (const { spot, block, choice } of spots) {
+      const select = page.getByTestId(`select-absolute-${spot}`)
+      await select.evaluate((element, where) => element.scrollIntoView({ block: where }), block)
+      const trigger = await box(select.locator('.custom-select__trigger'))
+      await select.getByTestId('select-trigger').click()
+      const list = select.getByTestId('select-list')
+      await expect(list).toHaveCSS('position', 'fixed')
+      await expect(list.getByRole('option')).toHaveCount(6)
+      const placed = await box(list)
+      expect(Math.round(placed.x)).toBe(Math.round(trigger.x))
+      expect(Math.round(placed.width)).toBe(300)
+      if (spot === 'top') expect(Math.round(placed.y)).toBe(Math.round(trigger.y + 40))
+      else expect(Math.round(placed.y + placed.height)).toBe(Math.round(trigger.y))
+      expect(placed.y).toBeGreaterThanOrEqual(0)
+      expect(placed.y + placed.height).toBeLessThanOrEqual(844)
+      // Drawn on top of everything, not cut off by the box around the select.
+      const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="select-list"]') !== null, {
+        x: placed.x + placed.width / 2,
+        y: placed.y + placed.height / 2,
+      })
+      expect(hit).toBe(true)
+      expect(await page.evaluate(() => document.body.style.overflow)).toBe('hidden')
+
+      await list.getByRole('option', { name: choice }).click()
+      await expect(list).toHaveCount(0)
+      expect(await page.evaluate(() => document.body.style.overflow)).toBe('')
+      await expect(select.getByTestId('select-text')).toHaveText(choice)
+    }
+  })
 })

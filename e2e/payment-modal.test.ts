@@ -180,9 +180,11 @@ test.describe('add-card modal', () => {
     await expect(page.getByTestId('card-cvv').locator('input')).toHaveValue('')
   })
 
-  test('the after-test check catches a card number written to the console', async ({ page, app }) => {
-    test.fail()
+  test('the after-test check fails a test that writes a card number to the console, for that reason', async ({ page, app, cardWatch }) => {
     await app.open('/__payment-modal')
+    cardWatch.causes('card data outside the gateways:\n- console: card 4509 9535 6623 3704 card 4509 9535 6623 3704')
+    const logged = page.waitForEvent('console', (message) => message.text().startsWith('card '))
     await page.evaluate(() => console.log('card 4509 9535 6623 3704'))
+    await logged
   })
 })

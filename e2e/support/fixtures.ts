@@ -8,7 +8,11 @@ import type { Override, Scenario } from '../../demo-api/core/state'
 import type { LoggedRequest } from '../../demo-api/core/types'
 import type { GatewayLogEntry, GatewayOverride } from '../../demo-api/gateways/index'
 import { demoSettings } from '../../demo-api/settings'
+import { afterTestOutcome } from '../../tests/support/afterTestCheck'
+import { keptViolation, policyFailure, type PolicyViolation, type ViolationReport } from '../../tests/support/policyCheck'
 import { seedVenues } from './generatedVenues'
+
+export type { PolicyViolation }
 
 export interface Servers {
   api: DemoApi
@@ -55,31 +59,18 @@ function apiPath(request: LoggedRequest): string {
   return request.path.replace(/^\/api\/v1\//, '').split('?')[0] ?? ''
 }
 
-/** A content-security violation a page of the test reported. */
-export interface PolicyViolation {
-  /** The directive that refused it, such as "script-src-elem" or "connect-src". */
-  directive: string
-  /** What was refused: an address, "inline" or "eval". */
-  blocked: string
-  /** The script that was running, where there was one. */
-  source: string
-  /** The page's address. */
-  page: string
-}
-
 /**
  * The content-security violations of the test's pages. Any of them fails the
- * test, except an inline event handler (onerror="…") of markup parsed off the
- * page, as the sanitiser parses hostile venue texts: Chromium reports those
- * handlers although no code could run there.
+ * test (see `policyFailure`), except an inline event handler of markup parsed
+ * off the page (see `keptViolation`).
  */
 export interface PolicyWatch {
   violations(): PolicyViolation[]
   /** For a test that sets out to break the policy: the violations it matches no longer fail it. */
   tolerate(match: (violation: PolicyViolation) => boolean): void
+  /** For the test of this check: the exact failure the test sets out to cause; it passes only when the check fails with it. */
+  causes(failure: string): void
 }
-
-type ViolationDetail = PolicyViolation & { onPage: boolean }
 
 /** Installed in every document before it runs: hands each violation to the test. */
 function reportViolations(): void {
@@ -87,7 +78,7 @@ function reportViolations(): void {
     'securitypolicyviolation',
     (event) => {
       const onPage = event.target instanceof Node && event.target !== document && event.target.isConnected
-      const report = (globalThis as unknown as { __reportPolicyViolation?: (detail: ViolationDetail) => void }).__reportPolicyViolation
+      const report = (globalThis as unknown as { __reportPolicyViolation?: (detail: ViolationReport) => void }).__reportPolicyViolation
       report?.({ directive: event.effectiveDirective, blocked: event.blockedURI, source: event.sourceFile, page: location.href, onPage })
     },
     true,
@@ -160,14 +151,15 @@ export const test = base.extend<{ demo: DemoControl; app: AppControl; policyWatc
   policyWatch: [async ({ context }, use) => {
     const seen: PolicyViolation[] = []
     const tolerated: Array<(violation: PolicyViolation) => boolean> = []
-    await context.exposeBinding('__reportPolicyViolation', (_source, { onPage, ...violation }: ViolationDetail) => {
-      if (violation.directive === 'script-src-attr' && !onPage) return
-      seen.push(violation)
+    let intended: string | undefined
+    await context.exposeBinding('__reportPolicyViolation', (_source, report: ViolationReport) => {
+      const kept = keptViolation(report)
+      if (kept) seen.push(kept)
     })
     await context.addInitScript(reportViolations)
-    await use({ violations: () => [...seen], tolerate: (match) => void tolerated.push(match) })
-    const failing = seen.filter((violation) => !tolerated.some((match) => match(violation)))
-    expect(failing, 'the page broke its Content-Security-Policy').toEqual([])
+    await use({ violations: () => [...seen], tolerate: (match) => void tolerated.push(match), causes: (failure) => void (intended = failure) })
+    const outcome = afterTestOutcome(policyFailure(seen, tolerated), intended)
+    if (outcome) throw new Error(outcome)
   }, { auto: true }],
   app: async ({ page, servers }, use) => {
     const base = servers.app.url

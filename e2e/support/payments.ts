@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { testCards } from '../../demo-api/gateways/index'
-import { sessionHeadersOf, type CardSecrets } from '../../tests/support/cardLeakCheck'
+import { afterTestOutcome } from '../../tests/support/afterTestCheck'
+import { cardCheckFailure, sessionHeadersOf, type CardSecrets } from '../../tests/support/cardLeakCheck'
 import { cardLeaks, recordConsole } from './cardLeaks'
 import { expect, test as base } from './fixtures'
 
@@ -11,6 +12,8 @@ export const testCvc = '9173'
 export interface CardWatch {
   /** Adds a card whose number or security code must not leak (the test cards are watched already). */
   watch(card: CardSecrets): void
+  /** For the test of this check: the exact failure the test sets out to cause; it passes only when the check fails with it. */
+  causes(failure: string): void
 }
 
 /**
@@ -25,7 +28,8 @@ export const test = base.extend<{ cardWatch: CardWatch }>({
     async ({ page, demo }, use) => {
       const recorder = recordConsole(page)
       const cards: CardSecrets[] = Object.keys(testCards).map((number) => ({ number, cvn: testCvc }))
-      await use({ watch: (card) => void cards.push(card) })
+      let intended: string | undefined
+      await use({ watch: (card) => void cards.push(card), causes: (failure) => void (intended = failure) })
       const leaks: string[] = []
       if (!page.isClosed()) {
         for (const card of cards) leaks.push(...(await cardLeaks(page, demo.requests(), recorder, card)))
@@ -33,8 +37,8 @@ export const test = base.extend<{ cardWatch: CardWatch }>({
       const headerLeaks = demo.gateways
         .posts()
         .flatMap((entry) => sessionHeadersOf(entry).map((name) => `${entry.gateway} ${entry.path}: ${name}`))
-      expect([...new Set(leaks)], 'card data outside the gateways').toEqual([])
-      expect(headerLeaks, 'API headers sent to a gateway').toEqual([])
+      const outcome = afterTestOutcome(cardCheckFailure(leaks, headerLeaks), intended)
+      if (outcome) throw new Error(outcome)
     },
     { auto: true },
   ],

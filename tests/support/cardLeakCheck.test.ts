@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { captureConsole, findCardLeaks } from './cardLeakCheck'
+import { captureConsole, cardCheckFailure, findCardLeaks } from './cardLeakCheck'
 
 describe('card leak check', () => {
   const card = { number: '4509953566233704', cvn: '837', holderName: 'Ana Gómez' }
@@ -30,5 +30,15 @@ describe('card leak check', () => {
       capture.restore()
     }
     expect(findCardLeaks(capture.lines, card)).toHaveLength(1)
+  })
+
+  it('fails a payment test with the leaks it found, each once, and the API headers a gateway got', () => {
+    // As the browser watch records them: a console line of the page, a stored entry, a gateway request.
+    const leaks = ['console: card 4509 9535 6623 3704 card 4509 9535 6623 3704', 'localStorage draft: {"cvc":"837"}', 'console: card 4509 9535 6623 3704 card 4509 9535 6623 3704']
+    expect(cardCheckFailure(leaks, [])).toBe(
+      ['card data outside the gateways:', '- console: card 4509 9535 6623 3704 card 4509 9535 6623 3704', '- localStorage draft: {"cvc":"837"}'].join('\n'),
+    )
+    expect(cardCheckFailure([], ['payway /tokens: authorization'])).toBe('API headers sent to a gateway:\n- payway /tokens: authorization')
+    expect(cardCheckFailure([], [])).toBeUndefined()
   })
 })

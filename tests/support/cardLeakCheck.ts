@@ -1,5 +1,6 @@
 import { inspect } from 'node:util'
 import type { GatewayLogEntry } from '../../demo-api/gateways/index'
+import { findingsMessage } from './afterTestCheck'
 
 /** The card data of a test, which must never show up where it does not belong. */
 export interface CardSecrets {
@@ -90,4 +91,16 @@ export function sessionHeadersOf(entry: GatewayLogEntry): string[] {
   const authorization = entry.headers.authorization
   if (authorization !== undefined && !(entry.gateway === 'stripe' && authorization.startsWith('Bearer pk_'))) leaked.push('authorization')
   return leaked
+}
+
+/**
+ * The after-test check of the payment flows: the texts that held card data
+ * (service requests, the page's address, state and storage, its console) and
+ * the API headers that reached a gateway, each under its heading. Nothing when
+ * all is well.
+ */
+export function cardCheckFailure(leaks: readonly string[], headerLeaks: readonly string[]): string | undefined {
+  const parts = [findingsMessage('card data outside the gateways', [...new Set(leaks)]), findingsMessage('API headers sent to a gateway', headerLeaks)]
+  const found = parts.filter((part): part is string => part !== undefined)
+  return found.length === 0 ? undefined : found.join('\n')
 }

@@ -85,10 +85,17 @@ describe('pull-to-refresh of Main', () => {
     expect(second.complete).toHaveBeenCalledTimes(1)
   })
 
-  it('a settle before any pull does nothing', async () => {
-    harness({ limitMs: refreshLimitMs })
+  it('a settle before any pull runs nothing and leaves nothing behind: the next pull ends at its own settle', async () => {
+    const refresh = vi.fn()
+    const { api } = harness({ limitMs: refreshLimitMs }, refresh)
     await settle(10)
-    // nothing held, nothing to end: the test passes by not throwing
+    expect(refresh).not.toHaveBeenCalled()
+    const pull = control()
+    api.pulled(pull)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(pull.complete).not.toHaveBeenCalled()
+    await settle(10)
+    expect(pull.complete).toHaveBeenCalledTimes(1)
   })
 })
 

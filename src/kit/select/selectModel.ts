@@ -1,6 +1,7 @@
 import type { ResourceQuery } from '@/core/api/resourceTypes'
 import type { DataTableHeader } from '@/core/data/queryParts'
 import { $uniqueArray } from '@/core/utils/appFunctions'
+import { size } from '@/kit/primitives/useStyle'
 
 /** A row of the listed model: any record; the select reads its key and title fields. */
 export type SelectRow = Record<string, unknown>
@@ -141,4 +142,10 @@ export function showsValue(value: unknown): boolean {
   if (Array.isArray(value)) return value.length > 0
   if (isRecord(value)) return Object.keys(value).length > 0
   return false
+}
+
+/** A length prop in the select's `unit` when it has one, else in kit units; nothing for a missing value. */
+export function lengthIn(value: string | number | undefined, unit: string): string | undefined {
+  if (value === undefined || value === '') return undefined
+  return unit ? `${value}${unit}` : size(value)
 }
