@@ -31,6 +31,35 @@ function withoutAxiosFetchAdapter(): Plugin {
 }
 
 /**
+ * The Firebase plugins' web implementations import the Firebase JS SDK, an
+ * optional peer dependency the app does not install: analytics and messaging
+ * run only in the native shells, whose own SDKs do the work, and the app never
+ * calls them in a browser. Those imports resolve to this stand-in, so the
+ * build carries none of the SDK; were a web implementation ever reached, its
+ * calls would fail with the stand-in's error.
+ */
+function withoutFirebaseWebSdk(): Plugin {
+  const standIn = '\0firebase-web-sdk-stand-in'
+  const exported = {
+    'firebase/analytics': ['getAnalytics', 'logEvent', 'setAnalyticsCollectionEnabled', 'setConsent', 'setUserId', 'setUserProperties'],
+    'firebase/messaging': ['deleteToken', 'getMessaging', 'getToken', 'isSupported', 'onMessage'],
+  } as Record<string, string[]>
+  return {
+    name: 'without-firebase-web-sdk',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return exported[source] && importer && /[\\/]@capacitor-firebase[\\/]/.test(importer) ? `${standIn}:${source}` : null
+    },
+    load(id) {
+      if (!id.startsWith(`${standIn}:`)) return null
+      const names = exported[id.slice(standIn.length + 1)] ?? []
+      const fail = "() => { throw new Error('The Firebase web SDK is not part of this app: analytics and messaging run in the native shells') }"
+      return names.map((name) => `export const ${name} = ${fail}`).join('\n')
+    },
+  }
+}
+
+/**
  * Capacitor plugins load their web implementation with a dynamic import the
  * first time they are called. The start-up waits on these four one after the
  * other (preferences for the language, safe area, the device id, the app-URL
@@ -322,7 +351,7 @@ function withOpeningRoutePreload(): Plugin {
           .filter((file) => {
             const target = bundle[file]
             const source = target?.type === 'chunk' ? (target.facadeModuleId ?? '').replace(/\\/g, '/') : ''
-            return /\/dist\/esm\/web\.js$|\/src\/core\/device\//.test(source)
+            return /\/dist\/esm\/web\.js$|\/src\/core\/device\/usePushNotifications\.ts$/.test(source)
           })
           .map((file) => `/${file}`)
         this.emitFile({ type: 'asset', fileName: 'opening-route.js', source: openingRouteScript(routes, startupSteps) })
@@ -369,14 +398,16 @@ function openingRouteScript(routes: ReadonlyArray<readonly [string, readonly str
 
 // `vite build --mode e2e` makes the test build: the same app plus the test-only
 // pages and seams the browser tests drive (never part of the production routes).
-// `vite build --mode demo` (what `npm start` serves) adds the stand-ins a demo
-// needs, such as the stand-in sign-in provider; the test build has them too.
+// `vite build --mode demo` (what `npm start` serves) is the production build:
+// the demo's stand-ins (the API, the card gateways, the sign-in providers) are
+// servers of demo-api/, which the settings point the app at.
 // `vite build --mode analyze` is the production build with source maps and a
 // per-module size record (dist-analyze/stats-*.json) for `npm run analyze`.
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     withoutAxiosFetchAdapter(),
+    withoutFirebaseWebSdk(),
     withStartupWebPlugins(),
     withPairedCatalogues(),
     withOpeningRoutePreload(),
@@ -395,7 +426,6 @@ export default defineConfig(({ mode }) => ({
   },
   define: {
     __E2E__: JSON.stringify(mode === 'e2e'),
-    __DEMO__: JSON.stringify(mode === 'demo' || mode === 'e2e'),
     // Every component is written with `<script setup>`; the Options API's code
     // (data, methods, lifecycle options) would only weigh on the start-up. Ionic's
     // IonPage still has a `mounted` option, which only matters inside
