@@ -118,7 +118,7 @@ function refusal(provider: ProviderName, query: Record<string, string>, origins:
 }
 
 function pageShell(title: string, body: string): string {
-  return `<!doctype html><html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title><style>
 body{font-family:system-ui,sans-serif;margin:0;padding:24px;color:#202124}h1{font-size:22px;font-weight:500}
 p{color:#5f6368}a.choice{display:block;padding:14px 16px;margin:10px 0;border:1px solid #dadce0;border-radius:8px;color:inherit;text-decoration:none}
