@@ -81,6 +81,7 @@ test.describe('Google sign-in in a browser', () => {
   test.beforeEach(async ({ app }) => app.seedPreferences({ firstLogin: 'false', country_id: '1' }))
 
   test('a known customer signs in from the sign-up choice; the token never stays in the page', async ({ page, app, demo, servers }) => {
+    expect([...new Set(pluginChunks.values())].sort()).toEqual(['FirebaseAnalytics', 'FirebaseMessaging', 'GenericOAuth2', 'InAppReview'])
     const consoleLines = recordConsole(page)
     const plugins = watchPlugins(page)
     await openGoogleSignIn(page, app)
