@@ -7,16 +7,19 @@ import { chunkGroups } from './build/code-splitting.ts'
 import { withOpeningRoutePreload } from './build/opening-route-preload.ts'
 import { withPairedCatalogues } from './build/paired-catalogues.ts'
 import { withStartupWebPlugins } from './build/startup-web-plugins.ts'
+import { withoutFirebaseWebSdk } from './build/without-firebase-web-sdk.ts'
 
 // `vite build --mode e2e` makes the test build: the same app plus the test-only
 // pages and seams the browser tests drive (never part of the production routes).
-// `vite build --mode demo` (what `npm start` serves) adds the stand-ins a demo
-// needs, such as the stand-in sign-in provider; the test build has them too.
+// `vite build --mode demo` (what `npm start` serves) is the production build:
+// the demo's stand-ins (the API, the card gateways, the sign-in providers) are
+// servers of demo-api/, which the settings point the app at.
 // `vite build --mode analyze` is the production build with source maps and a
 // per-module size record (dist-analyze/stats-*.json) for `npm run analyze`.
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
+    withoutFirebaseWebSdk(),
     withStartupWebPlugins(),
     withPairedCatalogues(),
     withOpeningRoutePreload(),
@@ -35,7 +38,6 @@ export default defineConfig(({ mode }) => ({
   },
   define: {
     __E2E__: JSON.stringify(mode === 'e2e'),
-    __DEMO__: JSON.stringify(mode === 'demo' || mode === 'e2e'),
     // Every component is written with `<script setup>`; the Options API's code
     // (data, methods, lifecycle options) would only weigh on the start-up. Ionic's
     // IonPage still has a `mounted` option, which only matters inside

@@ -41,6 +41,15 @@ describe('the content-security policy', () => {
     ])
   })
 
+  it.each<[string, Record<string, string>, string[]]>([
+    ['the configured resource', { WEB_GOOGLE_CLIENT_ID: 'web.apps.example', GOOGLE_USERINFO_URL: 'https://accounts.stand-in.example/oauth2/v2/userinfo' }, ['https://accounts.stand-in.example']],
+    ["Google's own resource", { WEB_GOOGLE_CLIENT_ID: 'web.apps.example' }, ['https://www.googleapis.com']],
+    ['nothing without a web Google client', { GOOGLE_USERINFO_URL: 'https://accounts.stand-in.example/oauth2/v2/userinfo' }, []],
+  ])("lets the web Google sign-in read the user's record: %s", (_, signIn, expected) => {
+    const connect = directives(contentSecurityPolicy({ API_BASE_URL: 'https://api.brastavo.example/api/v1', ...signIn }))['connect-src']
+    expect(connect).toEqual(["'self'", 'https://api.brastavo.example', ...expected])
+  })
+
   it('takes pictures from the API and every subdomain of the tile server, and no outside link', () => {
     expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://api.brastavo.example', 'https://*.tiles.example'])
     expect(JSON.stringify(policy)).not.toContain('wa.me')

@@ -7,7 +7,9 @@
  * - scripts only from the app's own origin (the bundle and /config.js): no
  *   inline script, no eval;
  * - requests to the app itself, the API (and the addresses it may move to),
- *   and the card gateways;
+ *   the card gateways, and, with the web Google sign-in configured, Google's
+ *   user-information resource (the sign-in's page itself is a navigation,
+ *   which the policy does not govern);
  * - pictures from the app, the API (venue pictures) and the tile server;
  * - styles from the app, plus inline styles: Ionic's components set their
  *   look through style attributes and injected <style> elements.
@@ -41,6 +43,9 @@ export function policySource(address: string | undefined): string | undefined {
   return url.origin.replace('wildcard-subdomain.', '*.')
 }
 
+/** The user-information resource the web Google sign-in reads when GOOGLE_USERINFO_URL names none (the app's own default). */
+export const googleUserInfoDefault = 'https://www.googleapis.com/oauth2/v2/userinfo'
+
 function sources(...addresses: Array<string | undefined>): string[] {
   const found = addresses.map(policySource).filter((source): source is string => source !== undefined)
   return [...new Set(found)]
@@ -51,6 +56,7 @@ export function contentSecurityPolicy(settings: Readonly<Record<string, string>>
   const gateways = sources(...gatewaySettingKeys.map((key) => settings[key]))
   const tiles = sources(settings.MAP_TILES_URL)
   const moved = sources(...(options.connectOrigins ?? []))
+  const signIn = settings.WEB_GOOGLE_CLIENT_ID ? sources(settings.GOOGLE_USERINFO_URL || googleUserInfoDefault) : []
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'"]],
@@ -58,7 +64,7 @@ export function contentSecurityPolicy(settings: Readonly<Record<string, string>>
     // data: for the icons and pictures the bundle inlines, blob: for the camera's and files' previews.
     ['img-src', ["'self'", 'data:', 'blob:', ...api, ...tiles]],
     ['font-src', ["'self'"]],
-    ['connect-src', ["'self'", ...api, ...moved, ...gateways]],
+    ['connect-src', ["'self'", ...api, ...moved, ...gateways, ...signIn]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'self'"]],

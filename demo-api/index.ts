@@ -2,6 +2,7 @@ import { createDemoApp } from './core/app'
 import { listen, type Listener } from './core/listen'
 import { DemoState } from './core/state'
 import { startGateways, type StandInGateways } from './gateways/index'
+import { startStandInProvider, type StandInProvider } from './oauth/standInProvider'
 
 export type DemoApiServer = Listener
 export { DemoState }
@@ -14,6 +15,8 @@ export interface DemoApi {
   moved: DemoApiServer
   /** The three stand-in card gateways, each on its own origin; their hosts are the app's gateway settings. */
   gateways: StandInGateways
+  /** The stand-in sign-in providers (Google, Apple) on an origin of their own; their addresses are the app's sign-in settings. */
+  oauth: StandInProvider
   /** Lets pages of this origin ("http://127.0.0.1:5173") call the API; any other origin is refused. */
   allowOrigin(origin: string): void
   close(): Promise<void>
@@ -32,17 +35,21 @@ export async function startDemoApi(
   state.addresses = { main: main.url, moved: moved.url }
   const gateways = await startGateways({ host })
   state.gatewayCard = gateways.cardFor
+  // The app origins the API answers are the ones the providers send the browser back to.
+  const oauth = await startStandInProvider({ host, origins: () => origins })
+  state.providerIdentity = oauth.identityFor
   return {
     state,
     main,
     moved,
     gateways,
+    oauth,
     allowOrigin(origin) {
       const normalised = new URL(origin).origin
       if (!origins.includes(normalised)) origins.push(normalised)
     },
     close: async () => {
-      await Promise.all([main.close(), moved.close(), gateways.close()])
+      await Promise.all([main.close(), moved.close(), gateways.close(), oauth.close()])
     },
   }
 }

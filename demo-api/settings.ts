@@ -3,11 +3,16 @@ import type { DemoApi } from './index'
 /**
  * The app settings that point a build at a running demo API; given the whole
  * demo API, also at its stand-in card gateways (MERCADOPAGO_API_URL,
- * STRIPE_API_URL, PAYWAY_API_URL).
+ * STRIPE_API_URL, PAYWAY_API_URL) and its stand-in sign-in providers
+ * (GOOGLE_AUTHORIZE_URL, GOOGLE_USERINFO_URL, APPLE_AUTHORIZE_URL).
  */
-export function demoSettings(api: string | Pick<DemoApi, 'main' | 'gateways'>, extra: Record<string, string> = {}): Record<string, string> {
+export function demoSettings(
+  api: string | (Pick<DemoApi, 'main' | 'gateways'> & Partial<Pick<DemoApi, 'oauth'>>),
+  extra: Record<string, string> = {},
+): Record<string, string> {
   const apiUrl = typeof api === 'string' ? api : api.main.url
   const gatewayHosts = typeof api === 'string' ? {} : api.gateways.settings
+  const providers = typeof api === 'string' ? {} : (api.oauth?.settings ?? {})
   return {
     BASE_URL: apiUrl,
     API_BASE_URL: `${apiUrl}/api/v1`,
@@ -40,6 +45,7 @@ export function demoSettings(api: string | Pick<DemoApi, 'main' | 'gateways'>, e
     FRANCHISE_INFO_URL: 'https://brastavo.example/agenciavsfranquicia',
     APP_STORE_URL: 'https://play.google.com/store/apps/details?id=com.brastavo.app',
     ...gatewayHosts,
+    ...providers,
     ...extra,
   }
 }

@@ -277,7 +277,6 @@ test.describe('the subscriptions and payments help', () => {
 test.describe('help settings that cannot be links', () => {
   test('an empty, relative or script address leaves its link out and keeps its text', async ({ page, app, demo }) => {
     const settings = demoSettings(demo.url, {
-      OAUTH_PROVIDER: 'fake',
       TERMS_URL: '',
       FRANCHISE_INFO_URL: '/agenciavsfranquicia',
       APP_STORE_URL: 'javascript:alert(1)',

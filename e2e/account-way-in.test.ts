@@ -321,46 +321,6 @@ test.describe('sign-in', () => {
   })
 })
 
-test.describe('provider sign-in', () => {
-  test.beforeEach(async ({ app }) => app.seedPreferences({ firstLogin: 'false', country_id: '1' }))
-
-  test('an unknown Google account signs up in provider mode and is signed in at once', async ({ page, app, demo }) => {
-    demo.override('POST auth/sessions_provider', { status: 422, body: { error: { message: 'user_not_found' } }, times: 1 })
-    await app.open('/auth/benefits')
-    await page.getByTestId('benefits-google').click()
-    await expect(page).toHaveURL(/\/auth\/signup\?platform=google$/)
-    expect(demo.requestsTo('auth/sessions_provider')[0]!.body).toEqual({ user: { provider: 'google', token: 'fake-google-token' } })
-
-    await expect(page.getByText('Antes de continuar')).toBeVisible()
-    await expect(field(page, 'signup-first-name')).toHaveValue('Demo')
-    await expect(page.getByTestId('signup-email')).toHaveCount(0)
-    await expect(page.getByTestId('signup-password')).toHaveCount(0)
-    await expect(page.getByTestId('signup-provider-text')).toBeVisible()
-    await expect(page.getByTestId('signup-prefix').getByTestId('select-text')).toHaveText('54')
-    await field(page, 'signup-last-name').fill('Proveedor')
-    await field(page, 'signup-phone').fill('1144556677')
-    await expect(page.getByTestId('signup-submit')).toHaveText('Terminar registro')
-    await page.getByTestId('signup-submit').click()
-    await page.waitForURL((url) => url.pathname === '/profile/city')
-    await waitForStart(page)
-    expect(demo.requestsTo('auth/registrations/create_provider')[0]!.body).toEqual({
-      user: {
-        first_name: 'Demo',
-        last_name: 'Proveedor',
-        email: 'demo.provider@example.com',
-        password: '',
-        password_confirmation: '',
-        country_id: '1',
-        profile: { phone: { phone_dial: '54', phone_number: '1144556677' } },
-        token: 'fake-google-token',
-        provider: 'google',
-      },
-    })
-    expect(demo.requestsTo('auth/sessions_provider')).toHaveLength(2)
-    expect(await app.preference('authorization')).toMatch(/^session-/)
-  })
-})
-
 test.describe('password recovery', () => {
   test.beforeEach(async ({ app }) => app.seedPreferences({ firstLogin: 'false' }))
 

@@ -20,7 +20,7 @@ test.describe('the API across origins', () => {
     let stranger: AppServer
     test.beforeAll(async ({ servers }) => {
       // The same app on a port the API was not told about.
-      stranger = await startAppServer({ root: 'dist-e2e', settings: demoSettings(servers.api, { OAUTH_PROVIDER: 'fake' }) })
+      stranger = await startAppServer({ root: 'dist-e2e', settings: demoSettings(servers.api) })
     })
     test.afterAll(() => stranger.close())
 

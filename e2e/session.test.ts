@@ -142,18 +142,3 @@ test.describe('session', () => {
     expect(demo.requests().length).toBe(before)
   })
 })
-
-test.describe('provider sign-in', () => {
-  test('a known Google identity signs in; an unknown Apple one opens the sign-up with the provider', async ({ page, app, demo }) => {
-    await app.open('/auth/benefits')
-    await page.evaluate(() => globalThis.__e2e!.loginProvider('apple'))
-    await expect(page).toHaveURL((url) => url.pathname === '/auth/signup' && url.search === '?platform=apple')
-    await expect(page.getByTestId('toast-title')).toHaveText('Error')
-    expect(demo.requestsTo('auth/sessions_provider')[0]?.body).toEqual({ user: { provider: 'apple', token: 'fake-apple-token' } })
-
-    await page.evaluate(() => globalThis.__e2e!.loginProvider('google'))
-    await page.waitForURL((url) => url.pathname === '/')
-    await waitForStart(page)
-    expect(await app.preference('authorization')).toMatch(/^session-1-/)
-  })
-})

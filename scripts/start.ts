@@ -15,7 +15,7 @@ if (!process.argv.includes('--no-build')) {
 const api = await startDemoApi({ port: apiPort, movedPort: apiPort + 1 })
 const app = await startAppServer({
   root: 'dist',
-  settings: demoSettings(api, { OAUTH_PROVIDER: 'fake' }),
+  settings: demoSettings(api),
   port: appPort,
   // The API may send the app on to its twin address at start-up.
   policy: { connectOrigins: [api.moved.url] },

@@ -25,6 +25,15 @@ describe('the start-up bundle', () => {
     ['/src/core/device/adapters/camera.ts', 'the camera, share sheet or clipboard'],
     ['/node_modules/@capacitor/push-notifications/dist/esm/index.js', 'push notifications (device only; the start-up loads them when their steps run)'],
     ['/src/core/device/usePushNotifications.ts', 'push notifications (device only; the start-up loads them when their steps run)'],
+    ...[
+      '/node_modules/@capacitor-community/generic-oauth2/dist/esm/index.js',
+      '/node_modules/@capacitor-firebase/analytics/dist/esm/index.js',
+      '/node_modules/@capacitor-firebase/messaging/dist/esm/web.js',
+      '/node_modules/@capacitor-community/in-app-review/dist/esm/index.js',
+      '/src/core/device/useAnalytics.ts',
+      '/src/core/device/adapters/firebase.ts',
+      '/src/core/session/providerSignIn.ts',
+    ].map((id) => [id, 'provider sign-in, analytics, messaging or the rating prompt (their plugins load when used, on a device)']),
   ])('refuses %s (%s)', (id, what) => {
     expect(misplacedStartupModules([id])).toEqual([{ id, what }])
   })

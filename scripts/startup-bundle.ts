@@ -49,6 +49,11 @@ export const lazyOnly: ReadonlyArray<{ what: string; test: (id: string) => boole
     test: (id) => /\/node_modules\/@capacitor\/push-notifications\/|\/src\/core\/device\/(usePushNotifications|adapters\/push)\.ts$/.test(id),
   },
   {
+    what: 'provider sign-in, analytics, messaging or the rating prompt (their plugins load when used, on a device)',
+    test: (id) =>
+      /\/node_modules\/(@capacitor-community\/(generic-oauth2|in-app-review)|@capacitor-firebase)\/|\/src\/core\/(device\/(useAnalytics|adapters\/(oauth|firebase))|session\/providerSignIn)\.ts$/.test(id),
+  },
+  {
     what: 'the camera, share sheet or clipboard',
     test: (id) => /\/node_modules\/@capacitor\/(camera|share|clipboard)\/|\/src\/core\/device\/adapters\/camera\.ts|ZelMobileCamera/.test(id),
   },

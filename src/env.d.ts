@@ -3,9 +3,6 @@
 /** True only in the test build (`vite build --mode e2e`). */
 declare const __E2E__: boolean
 
-/** True only in the demo and test builds (`vite build --mode demo`, `--mode e2e`). */
-declare const __DEMO__: boolean
-
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'
   const component: DefineComponent<object, object, unknown>

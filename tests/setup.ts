@@ -3,4 +3,3 @@ export {}
 
 // The test build flag is a compile-time constant; unit tests run as the app build.
 ;(globalThis as { __E2E__?: boolean }).__E2E__ ??= false
-;(globalThis as { __DEMO__?: boolean }).__DEMO__ ??= false

@@ -1,4 +1,5 @@
 import type { TokenisedCard } from '../gateways/cards'
+import type { ProviderIdentity } from '../oauth/standInProvider'
 import { PatternRouter } from 'hono/router/pattern-router'
 import { createFixtures, type Fixtures } from '../fixtures'
 import { namedScenarios, scenarioData, type ScenarioName } from './scenarios'
@@ -50,6 +51,8 @@ export class DemoState {
   addresses: DemoAddresses = { main: '', moved: '' }
   /** The card a gateway token stands for, as the stand-in gateways know it (none until they run). */
   gatewayCard: (token: string) => TokenisedCard | undefined = () => undefined
+  /** Whose account a sign-in provider's token stands for, as the stand-in providers know it (none until they run). */
+  providerIdentity: (token: string) => ProviderIdentity | undefined = () => undefined
 
   constructor() {
     this.reset()

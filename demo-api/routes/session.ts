@@ -22,8 +22,21 @@ function openSession(context: RequestContext, userId: number) {
   }
 }
 
-/** Provider identities the demo knows: token to user id. */
+/** Provider tokens of the unit and wire tests' stand-in provider: token to user id. */
 const providerAccounts: Record<string, number> = { 'fake-google-token': 1 }
+
+/**
+ * The account a provider token stands for: one registered with that token, or
+ * the customer whose e-mail the provider vouches for (the stand-in providers'
+ * tokens, checked with them as the service checks a token with its provider).
+ */
+function providerUser(context: RequestContext, provider: string, token: string): number | undefined {
+  const registered = context.state.data.providerUsers.get(token)
+  if (registered !== undefined) return registered
+  const identity = context.state.providerIdentity(token)
+  if (identity) return identity.provider === provider ? context.state.data.users.find((entry) => entry.record.email === identity.email)?.record.id : undefined
+  return providerAccounts[token]
+}
 
 const lowerCaseEmail = (value: unknown, where: string) =>
   typeof value !== 'string' ? `${where} must be a text` : value !== value.toLowerCase() ? `${where} must be sent in lower case` : undefined
@@ -56,8 +69,7 @@ export function sessionRoutes(): Hono<DemoEnv> {
   session.post(
     '/auth/sessions_provider',
     endpoint({ body: wrapped('user', { provider: oneOf('google', 'apple'), token: filledText }) }, (context) => {
-      const token = field(context.body, 'user', 'token')
-      const userId = context.state.data.providerUsers.get(token) ?? providerAccounts[token]
+      const userId = providerUser(context, field(context.body, 'user', 'provider'), field(context.body, 'user', 'token'))
       if (userId === undefined) return { status: 422, body: { error: { message: 'user_not_found' } } }
       return openSession(context, userId)
     }),

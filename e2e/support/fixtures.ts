@@ -7,6 +7,7 @@ import type { ScenarioName } from '../../demo-api/core/scenarios'
 import type { Override, Scenario } from '../../demo-api/core/state'
 import type { LoggedRequest } from '../../demo-api/core/types'
 import type { GatewayLogEntry, GatewayOverride } from '../../demo-api/gateways/index'
+import type { IssuedToken, OAuthLogEntry } from '../../demo-api/oauth/standInProvider'
 import { demoSettings } from '../../demo-api/settings'
 import { afterTestOutcome } from '../../tests/support/afterTestCheck'
 import { keptViolation, policyFailure, type PolicyViolation, type ViolationReport } from '../../tests/support/policyCheck'
@@ -35,6 +36,8 @@ export interface DemoControl {
   seedVenues(count: number): void
   /** The stand-in card gateways: what they received in this test, and one-shot answers. */
   readonly gateways: GatewayControl
+  /** The stand-in sign-in providers: what they received and the tokens they handed out in this test. */
+  readonly oauth: { log(): OAuthLogEntry[]; issued(): IssuedToken[] }
 }
 
 export interface GatewayControl {
@@ -91,7 +94,7 @@ export const test = base.extend<{ demo: DemoControl; app: AppControl; policyWatc
       const api = await startDemoApi()
       const app = await startAppServer({
         root: 'dist-e2e',
-        settings: demoSettings(api, { OAUTH_PROVIDER: 'fake' }),
+        settings: demoSettings(api),
         // The API may send the app on to its twin address at start-up.
         policy: { connectOrigins: [api.moved.url] },
       })
@@ -104,9 +107,10 @@ export const test = base.extend<{ demo: DemoControl; app: AppControl; policyWatc
   ],
   // Every test starts from the demo API's own fixtures, whatever the last one left behind.
   demo: [async ({ servers }, use) => {
-    const { state, gateways } = servers.api
+    const { state, gateways, oauth } = servers.api
     state.reset()
     gateways.reset()
+    oauth.reset()
     await use({
       url: servers.api.main.url,
       movedUrl: servers.api.moved.url,
@@ -133,6 +137,7 @@ export const test = base.extend<{ demo: DemoControl; app: AppControl; policyWatc
         posts: (gateway) => gateways.log.filter((entry) => entry.method === 'POST' && (gateway === undefined || entry.gateway === gateway)),
         override: (gateway, answer, times) => gateways.override(gateway, answer, times),
       },
+      oauth: { log: () => [...oauth.log], issued: () => [...oauth.issued] },
     })
   }, { auto: true }],
   // Playwright's addScriptTag({ path | content }) adds an inline script, which

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeOAuth, oauthAdapter } from '@/core/device/adapters/oauth'
+import { fakeOAuth } from '@/core/device/adapters/fakeOAuth'
+import { oauthAdapter } from '@/core/device/adapters/oauth'
 import { toastState } from '@/core/http/toast'
 import { backStack } from '@/core/navigation/backStack'
 import { reloadApp } from '@/core/navigation/reloadApp'
@@ -105,7 +106,7 @@ describe('provider sign-in', () => {
     expect(useProviderToken().providerToken.value).toBe('fake-apple-token')
     expect(useAuth().temporaryData).toEqual({ first_name: 'Eva', last_name: '', email: 'eva@example.com' })
     expect(app.api.state.log[0]?.body).toEqual({ user: { provider: 'apple', token: 'fake-apple-token' } })
-    expect(provider.calls[0]).toMatchObject({ ios: { siwaUseScope: true, siwaScope: 'email fullName' } })
+    expect(provider.calls[0]).toMatchObject({ ios: { siwaUseScope: true, scope: 'email fullName' } })
     expect(toastState.at(-1)).toMatchObject({ title: 'Error' })
   })
 

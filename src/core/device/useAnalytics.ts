@@ -4,9 +4,6 @@ import { capitalize } from './textCase'
 import { analyticsAdapter, type AnalyticsSettings, type EventParams } from './adapters/firebase'
 import { platformAdapter } from './adapters/platform'
 
-/** The product name used in the start-up's failure line. */
-export const analyticsProductName = 'Firebase Analytics'
-
 function isProduction(): boolean {
   return useConfig().isProduction
 }

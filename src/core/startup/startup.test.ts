@@ -155,7 +155,8 @@ describe('main initialisation', () => {
     ])
     expect(calls.filter((call) => !call.startsWith('listen:'))).toEqual(['checkPermission', 'requestPermission', 'register'])
     expect(app.device.keyboard.listenerCount).toBe(2)
-    expect(app.device.analytics.calls.map(([name]) => name)).toEqual(['initialize', 'setEnabled'])
+    // Analytics' code loads on a device only, once its step runs.
+    await vi.waitFor(() => expect(app.device.analytics.calls.map(([name]) => name)).toEqual(['initialize', 'setEnabled']))
     expect(app.device.messaging.calls).toBe(1)
     const logged = JSON.stringify([vi.mocked(console.log).mock.calls, vi.mocked(console.info).mock.calls])
     expect(logged).not.toContain('messaging-token')

@@ -1,12 +1,12 @@
 import { translator } from '@/catalogues/translator'
 import { useApiUrl } from '@/core/config/useConfig'
 import { deviceInfoAdapter } from '@/core/device/adapters/deviceInfo'
-import { analyticsProductName, useAnalytics } from '@/core/device/useAnalytics'
 import { useKeyboard } from '@/core/device/useKeyboard'
 import { useLanguage } from '@/core/device/useLanguage'
 import { useLocation } from '@/core/device/useLocation'
 import { useNetwork } from '@/core/device/useNetwork'
 import { useStorage } from '@/core/device/useStorage'
+import { analyticsProductName, withAnalytics } from '@/core/device/withAnalytics'
 import { getDeviceId } from '@/core/http/deviceId'
 import { useRequest } from '@/core/http/useRequest'
 import { sessionToken } from '@/core/session/sessionState'
@@ -67,7 +67,7 @@ export async function runMainInitialisation(): Promise<void> {
   await guarded('Error getting device language code:', chooseLanguage)
   void guarded('Error initializing location:', () => useLocation().initialize())
   void guarded('Error initializing keyboard:', () => useKeyboard().initialize())
-  void guarded(`Error initializing ${analyticsProductName}:`, () => useAnalytics().initializeAnalytics())
+  void guarded(`Error initializing ${analyticsProductName}:`, () => withAnalytics((analytics) => analytics.initializeAnalytics()))
   const push = loadPush()
   void guarded('Error adding notification listeners:', async () => (await push).addListeners())
   void guarded('Error registering notifications:', async () => (await push).registerNotifications())

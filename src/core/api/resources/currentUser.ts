@@ -1,4 +1,4 @@
-import { useAnalytics } from '@/core/device/useAnalytics'
+import { withAnalytics } from '@/core/device/withAnalytics'
 import { isPlainRecord } from '@/core/http/querySerializer'
 import { toastService } from '@/core/http/toast'
 import type { RequestOptions, RequestResult } from '@/core/http/types'
@@ -77,7 +77,7 @@ export class CurrentUserService extends ResourceService<CurrentUser> {
       if (result.success && isUserRecord(result.data)) {
         const data = result.data
         sessionUser.value = { ...data, is_pro: data.subscribed_to_any_plan }
-        await useAnalytics().initializeUser()
+        await withAnalytics((analytics) => analytics.initializeUser())
       } else if (refused) {
         await removeSession()
       }

@@ -1,10 +1,13 @@
-import { registerPlugin } from '@capacitor/core'
+import { platformAdapter } from './platform'
 import { adapterSlot } from './slot'
 
 /**
- * The analytics and cloud-messaging services of the native shell. The native
- * projects carry their own SDK set-up; the app only talks to them through the
- * small interfaces below, and never in a browser.
+ * The analytics and cloud-messaging services (`@capacitor-firebase/analytics`
+ * and `@capacitor-firebase/messaging`). They run in the native shells only,
+ * whose Firebase SDKs read their project settings from the native files
+ * (google-services.json, GoogleService-Info.plist). In a browser no call is
+ * made and the plugins' code never loads: it is imported on a device, at the
+ * first call.
  */
 export interface AnalyticsSettings {
   apiKey: string
@@ -34,46 +37,48 @@ export interface MessagingAdapter {
   getToken(): Promise<string | undefined>
 }
 
-interface NativeAnalytics {
-  setEnabled(options: { enabled: boolean }): Promise<void>
-  setUserId(options: { userId: string }): Promise<void>
-  setUserProperty(options: { key: string; value: string }): Promise<void>
-  logEvent(options: { name: string; params: EventParams }): Promise<void>
-  setCurrentScreen(options: { screenName: string }): Promise<void>
-  setSessionTimeoutDuration(options: { duration: number }): Promise<void>
-  resetAnalyticsData(): Promise<void>
-}
+const onDevice = () => platformAdapter.current.getPlatform() !== 'web'
 
-interface NativeMessaging {
-  getToken(): Promise<{ token: string }>
-}
+// The modules, not the plugin objects: a Capacitor plugin must never resolve a
+// promise, its "then" would be taken for a plugin method.
+const loadAnalytics = () => import('@capacitor-firebase/analytics')
+const loadMessaging = () => import('@capacitor-firebase/messaging')
 
-function nativeAnalytics(): AnalyticsAdapter {
-  const plugin = registerPlugin<NativeAnalytics>('FirebaseAnalytics')
-  return {
-    // The native SDK reads its project settings from the app bundle.
-    async initialize() {},
-    setEnabled: (enabled) => plugin.setEnabled({ enabled }),
-    setUserId: (userId) => plugin.setUserId({ userId }),
-    setUserProperty: (key, value) => plugin.setUserProperty({ key, value }),
-    logEvent: (name, params) => plugin.logEvent({ name, params }),
-    setCurrentScreen: (screenName) => plugin.setCurrentScreen({ screenName }),
-    setSessionTimeoutDuration: (duration) => plugin.setSessionTimeoutDuration({ duration }),
-    resetAnalyticsData: () => plugin.resetAnalyticsData(),
+type AnalyticsPlugin = Awaited<ReturnType<typeof loadAnalytics>>['FirebaseAnalytics']
+
+/** One call of the analytics plugin, on a device only. */
+function onAnalytics<A extends unknown[]>(call: (plugin: AnalyticsPlugin, ...args: A) => Promise<void>) {
+  return async (...args: A): Promise<void> => {
+    if (onDevice()) await call((await loadAnalytics()).FirebaseAnalytics, ...args)
   }
 }
 
-function nativeMessaging(): MessagingAdapter {
-  const plugin = registerPlugin<NativeMessaging>('FirebaseMessaging')
+function pluginAnalytics(): AnalyticsAdapter {
+  return {
+    // The native SDK starts with the app, from the project settings of the native files.
+    async initialize() {},
+    setEnabled: onAnalytics((plugin, enabled: boolean) => plugin.setEnabled({ enabled })),
+    setUserId: onAnalytics((plugin, userId: string) => plugin.setUserId({ userId })),
+    setUserProperty: onAnalytics((plugin, key: string, value: string) => plugin.setUserProperty({ key, value })),
+    logEvent: onAnalytics((plugin, name: string, params: EventParams) => plugin.logEvent({ name, params })),
+    setCurrentScreen: onAnalytics((plugin, screenName: string) => plugin.setCurrentScreen({ screenName })),
+    setSessionTimeoutDuration: onAnalytics((plugin, duration: number) => plugin.setSessionTimeoutDuration({ duration })),
+    resetAnalyticsData: onAnalytics((plugin) => plugin.resetAnalyticsData()),
+  }
+}
+
+function pluginMessaging(): MessagingAdapter {
   return {
     async getToken() {
-      return (await plugin.getToken()).token
+      if (!onDevice()) return undefined
+      const { FirebaseMessaging } = await loadMessaging()
+      return (await FirebaseMessaging.getToken()).token
     },
   }
 }
 
-export const analyticsAdapter = adapterSlot<AnalyticsAdapter>(nativeAnalytics)
-export const messagingAdapter = adapterSlot<MessagingAdapter>(nativeMessaging)
+export const analyticsAdapter = adapterSlot<AnalyticsAdapter>(pluginAnalytics)
+export const messagingAdapter = adapterSlot<MessagingAdapter>(pluginMessaging)
 
 export interface FakeAnalytics extends AnalyticsAdapter {
   calls: Array<[string, ...unknown[]]>

@@ -1,9 +1,7 @@
-import { registerPlugin } from '@capacitor/core'
-import { useConfig } from '@/core/config/useConfig'
-import { fakeOAuth } from './fakeOAuth'
+import type { OAuth2AuthenticateOptions } from '@capacitor-community/generic-oauth2'
+import { forgetSignIn, rememberSignIn, type ProviderName, type ProviderReturn } from '../providerReturn'
+import { platformAdapter } from './platform'
 import { adapterSlot } from './slot'
-
-export { fakeOAuth } from './fakeOAuth'
 
 /** What a provider sign-in hands back (fields the app reads of the provider's answer). */
 export interface OAuthResult {
@@ -14,74 +12,89 @@ export interface OAuthResult {
   email?: string
 }
 
-export interface OAuthPlatformOptions {
-  appId?: string
-  responseType?: string
-  redirectUrl?: string
-  accessTokenEndpoint?: string
-  windowTarget?: string
-  siwaUseScope?: boolean
-  siwaScope?: string
-}
-
-export interface OAuthOptions {
-  provider: 'apple' | 'google'
-  authorizationBaseUrl: string
-  accessTokenEndpoint?: string
-  resourceUrl?: string
-  scope?: string
-  web?: OAuthPlatformOptions
-  android?: OAuthPlatformOptions
-  ios?: OAuthPlatformOptions
+/** The OAuth 2 plugin's own options, and which provider they are for. */
+export interface OAuthOptions extends OAuth2AuthenticateOptions {
+  provider: ProviderName
 }
 
 export interface OAuthAdapter {
-  /** Runs the provider's sign-in; rejects when it fails or the user cancels it. */
+  /**
+   * Runs the provider's sign-in; rejects when it fails or the user cancels it.
+   * In a browser with the same-window target the page leaves for the
+   * provider, and the answer arrives in a later start (`completeRedirect`).
+   */
   authenticate(options: OAuthOptions): Promise<OAuthResult>
+  /** Finishes a same-window sign-in from the answer the provider sent the browser back with. */
+  completeRedirect(options: OAuthOptions, back: ProviderReturn): Promise<OAuthResult>
 }
 
-interface NativeOAuth {
-  authenticate(options: Omit<OAuthOptions, 'provider'>): Promise<Record<string, unknown>>
-}
+// The plugin's code loads when a sign-in starts, never with the start-up. (A
+// Capacitor plugin object must never resolve a promise: its "then" is taken
+// for a plugin method, so the module is what the promise gives.)
+const loadPlugin = () => import('@capacitor-community/generic-oauth2')
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined
 }
 
-/** The native OAuth 2 sign-in of the shell; its answer is reduced to the fields the app reads. */
-function nativeOAuth(): OAuthAdapter {
-  const plugin = registerPlugin<NativeOAuth>('GenericOAuth2')
+/** The plugin's answer reduced to the fields the app reads. */
+function reduce(answer: Record<string, unknown>): OAuthResult {
+  const tokens = (answer.access_token_response ?? {}) as Record<string, unknown>
   return {
-    async authenticate({ provider: _provider, ...options }) {
-      const answer = await plugin.authenticate(options)
-      const tokens = (answer.access_token_response ?? {}) as Record<string, unknown>
-      return {
-        access_token: text(answer.access_token) ?? text(tokens.access_token),
-        id_token: text(answer.id_token) ?? text(tokens.id_token),
-        given_name: text(answer.given_name),
-        family_name: text(answer.family_name),
-        email: text(answer.email),
+    access_token: text(answer.access_token) ?? text(tokens.access_token),
+    id_token: text(answer.id_token) ?? text(tokens.id_token),
+    given_name: text(answer.given_name),
+    family_name: text(answer.family_name),
+    email: text(answer.email),
+  }
+}
+
+/** An unguessable state for one sign-in: the answer that comes back must carry it. */
+function newState(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join('')
+}
+
+const resourceTimeoutMs = 30_000
+
+/** The provider's record of the signed-in user (as the plugin's popup flow asks for it: a bearer request). */
+async function fetchResource(address: string, token: string): Promise<Record<string, unknown>> {
+  const answer = await fetch(address, {
+    headers: { Authorization: `Bearer ${token}` },
+    referrerPolicy: 'no-referrer',
+    signal: AbortSignal.timeout(resourceTimeoutMs),
+  })
+  if (!answer.ok) throw new Error(`ERR_RESOURCE_STATUS_${answer.status}`)
+  const record: unknown = await answer.json()
+  return record !== null && typeof record === 'object' ? (record as Record<string, unknown>) : {}
+}
+
+/** Sign-in through `@capacitor-community/generic-oauth2`: the native flows on a device, its web flow in a browser. */
+function pluginOAuth(): OAuthAdapter {
+  return {
+    async authenticate({ provider, ...options }) {
+      const { GenericOAuth2: plugin } = await loadPlugin()
+      const sameWindow = platformAdapter.current.getPlatform() === 'web' && options.web?.windowTarget === '_self'
+      if (!sameWindow) return reduce(await plugin.authenticate(options))
+      const state = newState()
+      rememberSignIn({ provider, state, path: `${location.pathname}${location.search}` })
+      try {
+        return reduce(await plugin.authenticate({ ...options, state }))
+      } catch (error) {
+        forgetSignIn()
+        throw error
       }
+    },
+    async completeRedirect({ provider, ...options }, { answer, state }) {
+      // The plugin's own error names, as its popup flow reports them.
+      if (!state || answer.state !== state) throw new Error('ERR_STATES_NOT_MATCH')
+      if (answer.error) throw new Error(answer.error)
+      const token = provider === 'apple' ? answer.id_token : answer.access_token
+      if (!token) throw new Error('ERR_NO_ACCESS_TOKEN')
+      const resourceUrl = options.web?.resourceUrl ?? options.resourceUrl
+      const resource = resourceUrl ? await fetchResource(resourceUrl, token) : {}
+      return reduce({ ...resource, access_token: answer.access_token, id_token: answer.id_token })
     },
   }
 }
 
-/**
- * The native sign-in. The demo and test builds (and only they: a production
- * build carries no code of the stand-in) take the stand-in provider when the
- * deployment settings ask for it with OAUTH_PROVIDER = "fake".
- */
-export function configuredOAuth(): OAuthAdapter {
-  const settings = useConfig().extra
-  if (!__DEMO__ || settings.OAUTH_PROVIDER !== 'fake') return nativeOAuth()
-  return fakeOAuth(
-    {
-      given_name: settings.OAUTH_FAKE_GIVEN_NAME ?? 'Demo',
-      family_name: settings.OAUTH_FAKE_FAMILY_NAME,
-      email: settings.OAUTH_FAKE_EMAIL ?? 'demo.provider@example.com',
-    },
-    settings.OAUTH_FAKE_OUTCOME === 'cancel' ? 'cancel' : 'success',
-  )
-}
-
-export const oauthAdapter = adapterSlot<OAuthAdapter>(configuredOAuth)
+export const oauthAdapter = adapterSlot<OAuthAdapter>(pluginOAuth)

@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core'
+import { platformAdapter } from './platform'
 import { adapterSlot } from './slot'
 
 /** The app store's own rating prompt; the store decides whether it shows. */
@@ -7,18 +7,18 @@ export interface StoreReviewAdapter {
   requestReview(): Promise<void>
 }
 
-interface NativeReview {
-  requestReview(): Promise<void>
-}
-
-function nativeReview(): StoreReviewAdapter {
-  const plugin = registerPlugin<NativeReview>('InAppReview')
+/** The stores' rating prompt through `@capacitor-community/in-app-review`, whose code loads at the first request on a device. */
+function pluginReview(): StoreReviewAdapter {
   return {
-    requestReview: () => plugin.requestReview(),
+    async requestReview() {
+      if (platformAdapter.current.getPlatform() === 'web') throw new Error('No rating prompt in a browser')
+      const { InAppReview } = await import('@capacitor-community/in-app-review')
+      await InAppReview.requestReview()
+    },
   }
 }
 
-export const storeReviewAdapter = adapterSlot<StoreReviewAdapter>(nativeReview)
+export const storeReviewAdapter = adapterSlot<StoreReviewAdapter>(pluginReview)
 
 export interface FakeStoreReview extends StoreReviewAdapter {
   requests: number
