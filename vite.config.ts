@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import { visualizer } from 'rollup-plugin-visualizer'
 import { planGroups, type LazyModule } from './scripts/chunk-groups.ts'
 import { screenLoads, type BuiltChunk } from './scripts/startup-bundle.ts'
+import { precompressedFiles } from './server/precompress.ts'
 
 /**
  * The app reaches the API through axios's XMLHttpRequest transport, which every
@@ -380,6 +381,8 @@ export default defineConfig(({ mode }) => ({
     withStartupWebPlugins(),
     withPairedCatalogues(),
     withOpeningRoutePreload(),
+    // Brotli and gzip variants beside the text files, which the web server sends as they are.
+    precompressedFiles(),
     ...(mode === 'analyze'
       ? [
           // Minified bytes per module, mapped back through the source maps…

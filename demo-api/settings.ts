@@ -3,10 +3,12 @@ import type { DemoApi } from './index'
 /**
  * The app settings that point a build at a running demo API; given the whole
  * demo API, also at its stand-in card gateways (MERCADOPAGO_API_URL,
- * STRIPE_API_URL, PAYWAY_API_URL).
+ * STRIPE_API_URL, PAYWAY_API_URL). `apiOrigin` is where the app reaches the
+ * API when a web server proxies it (the app's own origin): the API, its
+ * pictures and its map tiles are then addressed there.
  */
-export function demoSettings(api: string | Pick<DemoApi, 'main' | 'gateways'>, extra: Record<string, string> = {}): Record<string, string> {
-  const apiUrl = typeof api === 'string' ? api : api.main.url
+export function demoSettings(api: string | Pick<DemoApi, 'main' | 'gateways'>, extra: Record<string, string> = {}, apiOrigin?: string): Record<string, string> {
+  const apiUrl = apiOrigin ?? (typeof api === 'string' ? api : api.main.url)
   const gatewayHosts = typeof api === 'string' ? {} : api.gateways.settings
   return {
     BASE_URL: apiUrl,
