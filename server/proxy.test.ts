@@ -224,6 +224,35 @@ describe('the proxy to the service', () => {
   })
 })
 
+describe('a kept connection that the service closes as a request leaves', () => {
+  // The service takes each request on a connection used before as a connection it has just closed.
+  const closingKeptConnections = () => {
+    const used = new WeakSet<object>()
+    answer = (request, response) => {
+      if (used.has(request.socket)) return void request.socket.destroy()
+      used.add(request.socket)
+      response.writeHead(200, { 'content-type': 'application/json' }).end('{"data":[]}')
+    }
+  }
+
+  it('sends a request that changes nothing once more, on a new connection', async () => {
+    closingKeptConnections()
+    expect((await exchange(web.url, '/api/v1/venues?page=1')).status).toBe(200)
+    const again = await exchange(web.url, '/api/v1/venues?page=2')
+    expect(again).toMatchObject({ status: 200, text: '{"data":[]}' })
+    expect(received.map((entry) => entry.url)).toEqual(['/api/v1/venues?page=1', '/api/v1/venues?page=2', '/api/v1/venues?page=2'])
+  })
+
+  it('never sends a request that may change something twice', async () => {
+    closingKeptConnections()
+    expect((await exchange(web.url, '/api/v1/venues')).status).toBe(200)
+    const payment = await exchange(web.url, '/api/v1/payment_methods', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+    expect(payment.status).toBe(502)
+    expect(received.filter((entry) => entry.method === 'POST')).toHaveLength(1)
+    expect(logged).toEqual(['API upstream unreachable (ECONNRESET)'])
+  })
+})
+
 describe('a proxy whose service is down', () => {
   it('answers 502 in the service’s error form, with nothing of the failure or the request', async () => {
     const down = await startWebServer({ root, settings: { API_BASE_URL: 'http://127.0.0.1:1/api/v1' }, api: { upstream: 'http://127.0.0.1:1' } })

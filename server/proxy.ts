@@ -47,7 +47,7 @@ export function endToEndHeaders(headers: IncomingHttpHeaders): Array<[string, st
 const badGateway = (c: Context) => c.json({ error: { message: 'upstream_unavailable' } }, 502, { 'Cache-Control': 'no-store' })
 
 /** Statuses whose answers never have a body. */
-const bodiless = new Set([204, 205, 304])
+const withoutBody = new Set([204, 205, 304])
 
 export interface ApiProxy {
   handle(c: Context<{ Bindings: NodeBindings }>): Promise<Response>
@@ -67,7 +67,13 @@ export function apiProxy(upstream: string): ApiProxy {
   const target = new URL(upstream)
   const secure = target.protocol === 'https:'
   const send = secure ? httpsRequest : httpRequest
-  const agent = secure ? new HttpsAgent({ keepAlive: true }) : new HttpAgent({ keepAlive: true })
+  // Connections to the service are kept for the next requests. An idle one is
+  // let go before the service would close it: with a timeout, Node's agent
+  // takes the service's Keep-Alive hint ("timeout=5") less a second; without
+  // one, it would keep the connection until the service drops it, and a
+  // request sent at that moment fails (ECONNRESET).
+  const agentOptions = { keepAlive: true, timeout: 5000 }
+  const agent = secure ? new HttpsAgent(agentOptions) : new HttpAgent(agentOptions)
   const basePath = target.pathname.replace(/\/+$/, '')
 
   const handle = (c: Context<{ Bindings: NodeBindings }>) =>
@@ -86,24 +92,21 @@ export function apiProxy(upstream: string): ApiProxy {
       headers['x-forwarded-for'] = incoming.socket.remoteAddress ?? ''
       delete headers.forwarded
 
-      const upstreamRequest = send({
-        protocol: target.protocol,
-        hostname: target.hostname.replace(/^\[|\]$/g, ''),
-        port: target.port || undefined,
-        method: incoming.method,
-        path,
-        headers,
-        agent,
-      })
+      const options = { protocol: target.protocol, hostname: target.hostname.replace(/^\[|\]$/g, ''), port: target.port || undefined, method: incoming.method, path, headers, agent }
       let answered = false
-      upstreamRequest.on('response', (answer: IncomingMessage) => {
+      let abandoned = false
+      let retried = false
+      const bodiless = !incoming.headers['content-length'] && !incoming.headers['transfer-encoding']
+      const resendable = (incoming.method === 'GET' || incoming.method === 'HEAD') && bodiless
+      let upstreamRequest = send(options)
+      const onAnswer = (answer: IncomingMessage) => {
         answered = true
         const status = answer.statusCode ?? 502
         const responseHeaders = new Headers()
         for (const [name, value] of endToEndHeaders(answer.headers)) {
           for (const item of Array.isArray(value) ? value : [value]) responseHeaders.append(name, item)
         }
-        const empty = bodiless.has(status) || incoming.method === 'HEAD'
+        const empty = withoutBody.has(status) || incoming.method === 'HEAD'
         if (empty) answer.resume()
         try {
           resolve(new Response(empty ? null : (Readable.toWeb(answer) as ReadableStream<Uint8Array>), { status, headers: responseHeaders }))
@@ -112,16 +115,26 @@ export function apiProxy(upstream: string): ApiProxy {
           answer.destroy()
           resolve(badGateway(c))
         }
-      })
-      let abandoned = false
-      upstreamRequest.on('error', (error: NodeJS.ErrnoException) => {
+      }
+      const onError = (error: NodeJS.ErrnoException) => {
         if (answered) return
         // Nobody waits for this answer any more; the handler still ends.
         if (abandoned) return resolve(badGateway(c))
+        // A kept connection that the service closed as this request left: a
+        // request without a body, which changes nothing, goes once more on a
+        // new one. Any other is not sent twice.
+        if (upstreamRequest.reusedSocket && error.code === 'ECONNRESET' && resendable && !retried) {
+          retried = true
+          upstreamRequest = send(options)
+          upstreamRequest.on('response', onAnswer).on('error', onError)
+          upstreamRequest.end()
+          return
+        }
         // The error's code only ("ECONNREFUSED"): its message may name the request.
         console.error(`API upstream unreachable (${error.code ?? 'no answer'})`)
         resolve(badGateway(c))
-      })
+      }
+      upstreamRequest.on('response', onAnswer).on('error', onError)
       // A client that goes away before the answer ends its upstream request too.
       outgoing.on('close', () => {
         if (answered && upstreamRequest.writableFinished) return

@@ -173,7 +173,8 @@ export async function run({ runs: defaultRuns }: BenchOptions): Promise<void> {
     const runs = new Map<Target, AuditFigures[]>(order.map((target) => [target, []]))
     for (let index = 0; index < auditRuns; index += 1) {
       for (const target of order) {
-        const report = `${target.build}-${target.page}-${target.deployment}`.replace(/[^a-z0-9]+/gi, '-').replace(/-$/, '')
+        const label = target.build === 'blank' ? 'blank' : `${target.build}-${target.page}`
+        const report = `${label}-${target.deployment}`.replace(/[^a-z0-9]+/gi, '-').replace(/-$/, '')
         runs.get(target)!.push(await audit(browser, chrome.port, target.url, target.storage, report))
       }
     }
