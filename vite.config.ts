@@ -8,6 +8,7 @@ import { withOpeningRoutePreload } from './build/opening-route-preload.ts'
 import { withPairedCatalogues } from './build/paired-catalogues.ts'
 import { withStartupWebPlugins } from './build/startup-web-plugins.ts'
 import { withoutFirebaseWebSdk } from './build/without-firebase-web-sdk.ts'
+import { precompressedFiles } from './build/precompress.ts'
 
 // `vite build --mode e2e` makes the test build: the same app plus the test-only
 // pages and seams the browser tests drive (never part of the production routes).
@@ -23,6 +24,8 @@ export default defineConfig(({ mode }) => ({
     withStartupWebPlugins(),
     withPairedCatalogues(),
     withOpeningRoutePreload(),
+    // Brotli and gzip variants beside the text files, which the web server sends as they are.
+    precompressedFiles(),
     ...(mode === 'analyze'
       ? [
           // Minified bytes per module, mapped back through the source maps…

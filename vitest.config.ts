@@ -7,7 +7,7 @@ export default defineConfig((env) =>
     defineConfig({
       test: {
         environment: 'happy-dom',
-        include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'demo-api/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
+        include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'demo-api/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
         setupFiles: ['./tests/setup.ts'],
         restoreMocks: true,
         // Generous: several builds and browsers often share the machine.

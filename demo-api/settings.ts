@@ -4,13 +4,16 @@ import type { DemoApi } from './index'
  * The app settings that point a build at a running demo API; given the whole
  * demo API, also at its stand-in card gateways (MERCADOPAGO_API_URL,
  * STRIPE_API_URL, PAYWAY_API_URL) and its stand-in sign-in providers
- * (GOOGLE_AUTHORIZE_URL, GOOGLE_USERINFO_URL, APPLE_AUTHORIZE_URL).
+ * (GOOGLE_AUTHORIZE_URL, GOOGLE_USERINFO_URL, APPLE_AUTHORIZE_URL). `apiOrigin`
+ * is where the app reaches the API when a web server proxies it (the app's own
+ * origin): the API, its pictures and its map tiles are then addressed there.
  */
 export function demoSettings(
   api: string | (Pick<DemoApi, 'main' | 'gateways'> & Partial<Pick<DemoApi, 'oauth'>>),
   extra: Record<string, string> = {},
+  apiOrigin?: string,
 ): Record<string, string> {
-  const apiUrl = typeof api === 'string' ? api : api.main.url
+  const apiUrl = apiOrigin ?? (typeof api === 'string' ? api : api.main.url)
   const gatewayHosts = typeof api === 'string' ? {} : api.gateways.settings
   const providers = typeof api === 'string' ? {} : (api.oauth?.settings ?? {})
   return {

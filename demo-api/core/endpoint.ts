@@ -40,8 +40,15 @@ function userFromToken(headers: Record<string, string>, state: DemoState): numbe
   return match ? state.sessions.get(match[1] ?? '') : undefined
 }
 
-/** The origin the request reached (main or moved listener), for absolute media addresses. */
+/**
+ * The origin the request reached (main or moved listener), for absolute media
+ * addresses; behind a reverse proxy (the web server of `npm start`), the one
+ * the client asked the proxy for, as its X-Forwarded-Host and -Proto say.
+ */
 function ownOrigin(c: Context<DemoEnv>): string {
+  const host = c.req.header('x-forwarded-host')
+  const scheme = c.req.header('x-forwarded-proto')
+  if (host && /^[a-z0-9.-]+(:\d{1,5})?$|^\[[0-9a-f:.]+\](:\d{1,5})?$/i.test(host) && (scheme === 'http' || scheme === 'https')) return `${scheme}://${host}`
   return new URL(c.req.url).origin
 }
 

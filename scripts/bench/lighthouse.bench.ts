@@ -1,16 +1,35 @@
 // Lighthouse in mobile mode (its default: a mid-range phone, simulated slow 4G
 // and 4× CPU) on the built app served with the demo API, signed in as the
 // demo's Pro subscriber, for the home feed, a venue profile, the plans and the
-// profile, beside the blank Ionic Vue page of bench/blank in the same run.
+// profile, beside the blank Ionic Vue page of bench/blank in the same run; each
+// served as the README recommends (the API on the app's origin, HTTP/2 over
+// TLS) and with the API on another origin over HTTP/1.1, side by side.
 // Prints the performance, accessibility and best-practices scores with the
-// first and largest contentful paint, total blocking time and cumulative layout shift.
+// first and largest contentful paint, total blocking time and cumulative layout
+// shift, and LCP and TBT against the blank's of the same deployment.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import puppeteer, { type Browser } from 'puppeteer-core'
 import { chromiumArgs, chromiumPath } from '../../chromium-path.ts'
-import { buildApp, buildBlank, median, ms, printTable, projectRoot, serveAppWithApi, serveBuilt, startApi, type BenchOptions } from './support.ts'
+import {
+  benchDeployments,
+  buildApp,
+  buildBlank,
+  deploymentLabels,
+  median,
+  ms,
+  printTable,
+  projectRoot,
+  ratio,
+  serveAppWithApi,
+  serveBuilt,
+  startApi,
+  type BenchOptions,
+  type Deployment,
+  type Served,
+} from './support.ts'
 
 export const name = 'lighthouse'
 
@@ -35,9 +54,6 @@ export interface AuditFigures {
   /** The audits of the accessibility and best-practices categories that failed, by id. */
   failing: string[]
 }
-
-/** Lighthouse's runs per page (each takes a while); medians when more than one. */
-const auditRuns = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 1) || 1)
 
 /** Where each page's full report is kept (the last run's), to read what a score lost. */
 const reportDir = join(projectRoot, 'dist-bench/lighthouse')
@@ -85,6 +101,17 @@ async function audit(browser: Browser, port: number, url: string, storage: Recor
   }
 }
 
+interface Target {
+  /** The app page's label, or "blank". */
+  page: string
+  build: 'app' | 'before' | 'blank'
+  deployment: Deployment
+  url: string
+  storage: Record<string, string>
+}
+
+type Row = Target & { figures: AuditFigures }
+
 function summarise(runs: AuditFigures[]): AuditFigures {
   const middle = (pick: (figures: AuditFigures) => number) => median(runs.map(pick))
   return {
@@ -101,55 +128,70 @@ function summarise(runs: AuditFigures[]): AuditFigures {
   }
 }
 
-export async function run(_options: BenchOptions): Promise<void> {
+export async function run({ runs: defaultRuns }: BenchOptions): Promise<void> {
   if (!chromiumPath) throw new Error('Chromium was not found: install Debian\'s "chromium" or set CHROMIUM_PATH')
+  const auditRuns = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? defaultRuns) || defaultRuns)
   const appDir = process.env.BENCH_APP_DIST ?? (await buildApp())
   // BENCH_BEFORE_DIST audits a second build of the app in the same rounds (its rows
   // start with "before"), so that a change is compared under the same machine load.
   const beforeDir = process.env.BENCH_BEFORE_DIST
   const blankDir = await buildBlank()
+  const deployments = benchDeployments()
   const api = await startApi()
-  const app = await serveAppWithApi(appDir, api)
-  api.allowOrigin(app.url)
-  const before = beforeDir ? await serveAppWithApi(beforeDir, api) : undefined
-  if (before) api.allowOrigin(before.url)
-  const blank = await serveBuilt(blankDir)
+  const served: Served[] = []
+  const serve = async (pending: Promise<Served>) => {
+    const server = await pending
+    served.push(server)
+    return server
+  }
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath,
-    chromeFlags: ['--headless=new', '--no-sandbox', ...chromiumArgs],
+    // The HTTP/2 servers' certificate is made for the run: this browser, and only it, accepts it.
+    chromeFlags: ['--headless=new', '--no-sandbox', '--ignore-certificate-errors', ...chromiumArgs],
   })
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null })
-  const rows: Array<[string, AuditFigures]> = []
+  const rows: Row[] = []
   try {
     // BENCH_PAGES="/,venue profile" audits only the app pages of those labels (and the blank).
     const only = process.env.BENCH_PAGES?.split(',').map((label) => label.trim()).filter(Boolean)
     const pages = appPages.filter((entry) => !only || only.includes(entry.label))
-    const targets = [
-      ...pages.flatMap((entry) => [
-        { label: `app ${entry.label}`, url: `${app.url}${entry.path}`, storage: signedIn },
-        ...(before ? [{ label: `before ${entry.label}`, url: `${before.url}${entry.path}`, storage: signedIn }] : []),
-      ]),
-      { label: 'blank', url: `${blank.url}/`, storage: {} },
-    ]
-    // Round after round over all targets, so that a busy moment of the machine hits all alike.
-    const runs = new Map<string, AuditFigures[]>(targets.map((target) => [target.label, []]))
-    for (let index = 0; index < auditRuns; index += 1) {
-      for (const target of targets) {
-        runs.get(target.label)!.push(await audit(browser, chrome.port, target.url, target.storage, target.label.replace(/[^a-z0-9]+/gi, '-').replace(/-$/, '')))
+    const targets: Target[] = []
+    const blanks: Target[] = []
+    for (const deployment of deployments) {
+      const app = await serve(serveAppWithApi(appDir, api, deployment))
+      const before = beforeDir ? await serve(serveAppWithApi(beforeDir, api, deployment)) : undefined
+      const blank = await serve(serveBuilt(blankDir, {}, deployment))
+      blanks.push({ page: 'blank', build: 'blank', deployment, url: `${blank.url}/`, storage: {} })
+      for (const entry of pages) {
+        targets.push({ page: entry.label, build: 'app', deployment, url: `${app.url}${entry.path}`, storage: signedIn })
+        if (before) targets.push({ page: entry.label, build: 'before', deployment, url: `${before.url}${entry.path}`, storage: signedIn })
       }
     }
-    for (const target of targets) rows.push([target.label, summarise(runs.get(target.label)!)])
+    // Each page in every deployment side by side, then the blanks; round after
+    // round, so that a busy moment of the machine hits all alike.
+    const order = [...pages.flatMap((entry) => targets.filter((target) => target.page === entry.label)), ...blanks]
+    const runs = new Map<Target, AuditFigures[]>(order.map((target) => [target, []]))
+    for (let index = 0; index < auditRuns; index += 1) {
+      for (const target of order) {
+        const label = target.build === 'blank' ? 'blank' : `${target.build}-${target.page}`
+        const report = `${label}-${target.deployment}`.replace(/[^a-z0-9]+/gi, '-').replace(/-$/, '')
+        runs.get(target)!.push(await audit(browser, chrome.port, target.url, target.storage, report))
+      }
+    }
+    for (const target of order) rows.push({ ...target, figures: summarise(runs.get(target)!) })
   } finally {
     await browser.disconnect()
     chrome.kill()
-    await Promise.all([app.close(), blank.close(), api.close(), before?.close()])
+    await Promise.all([...served.map((server) => server.close()), api.close()])
   }
 
   console.log(`Lighthouse ${lighthouseVersion()}, mobile (simulated slow 4G, 4× CPU); ${auditRuns} run(s) per page${auditRuns > 1 ? ', medians' : ''}`)
+  const blankOf = (deployment: Deployment) => rows.find((row) => row.build === 'blank' && row.deployment === deployment)!.figures
   printTable([
-    ['', 'performance', 'accessibility', 'best practices', 'FCP', 'LCP', 'TBT', 'CLS'],
-    ...rows.map(([label, figures]) => [
-      label,
+    ['', 'deployment', 'performance', 'accessibility', 'best practices', 'FCP', 'LCP', 'TBT', 'CLS', 'LCP / blank', 'TBT / blank'],
+    ...rows.map(({ page, build, deployment, figures }) => [
+      build === 'blank' ? 'blank' : `${build} ${page}`,
+      deploymentLabels[deployment],
       String(figures.scores.performance),
       String(figures.scores.accessibility),
       String(figures.scores['best-practices']),
@@ -157,12 +199,14 @@ export async function run(_options: BenchOptions): Promise<void> {
       ms(figures.lcp),
       ms(figures.tbt),
       figures.cls.toFixed(3),
+      ratio(figures.lcp, blankOf(deployment).lcp),
+      ratio(figures.tbt, blankOf(deployment).tbt),
     ]),
   ])
-  for (const [label, figures] of rows) {
-    if (figures.failing.length > 0) console.log(`${label}: failing audits: ${figures.failing.join(', ')}`)
+  for (const { page, build, deployment, figures } of rows) {
+    if (figures.failing.length > 0) console.log(`${build === 'blank' ? 'blank' : `${build} ${page}`} (${deploymentLabels[deployment]}): failing audits: ${figures.failing.join(', ')}`)
   }
-  console.log(`Full reports (JSON): ${reportDir}`)
+  console.log(`Full reports (JSON, the last run of each): ${reportDir}`)
 }
 
 function lighthouseVersion(): string {

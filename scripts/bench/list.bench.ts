@@ -9,7 +9,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, devices, type Page } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from '../../chromium-path'
-import { startAppServer } from '../../demo-api/appServer'
+import { startWebServer } from '../../server/webServer'
 import { startDemoApi } from '../../demo-api/index'
 import { demoSettings } from '../../demo-api/settings'
 import { seedVenues } from '../../e2e/support/generatedVenues'
@@ -150,7 +150,7 @@ export async function run(): Promise<ListFigures> {
   }
   const api = await startDemoApi()
   seedVenues(api.state, rowCount)
-  const app = await startAppServer({ root, settings: demoSettings(api) })
+  const app = await startWebServer({ root, settings: demoSettings(api) })
   const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs })
   try {
     const results: ListFigures[] = []

@@ -1,8 +1,9 @@
 // When each step of the app's start-up ends on the throttled phone, seen from
 // the page: the start-up bundle's arrival from the resource timings, the API
-// requests from the moment the app sends them to the moment their answer is
-// in (preflight, latency and the server's delay included), so that the startup
-// benchmark can say what the first content waits for.
+// requests (XMLHttpRequest or fetch) from the moment the app sends them to the
+// moment their answer is in (preflight, latency and the server's delay
+// included), so that the startup benchmark can say what the first content
+// waits for.
 import type { Browser } from '@playwright/test'
 import { newPhone } from './support.ts'
 
@@ -52,6 +53,28 @@ export async function measureStartupSteps(browser: Browser, url: string, storage
           () => (exchange.answered = performance.now()),
         )
         return answered
+      }
+      // The same for a request client on fetch.
+      const platformFetch = window.fetch.bind(window)
+      window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+        const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+        const exchange = { url, sent: performance.now(), answered: Number.NaN, status: 0 }
+        exchanges.push(exchange)
+        const settle = (status: number) => {
+          exchange.answered = performance.now()
+          exchange.status = status
+        }
+        return platformFetch(input, init).then(
+          (response) => {
+            // Answered once its body is in, as an XMLHttpRequest's loadend.
+            void response.clone().arrayBuffer().then(() => settle(response.status), () => settle(0))
+            return response
+          },
+          (error: unknown) => {
+            settle(0)
+            throw error
+          },
+        )
       }
     })
     await page.goto(url, { waitUntil: 'load', timeout: 60_000 })

@@ -1,18 +1,16 @@
 // Shared pieces of the benchmarks: building, serving, a throttled phone in
 // Chromium and the page-load figures. See README.md for how a benchmark joins.
-import { execFileSync } from 'node:child_process'
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
-import { createSecureServer, type Http2ServerRequest, type Http2ServerResponse } from 'node:http2'
-import { mkdtemp, readFile, rm, stat } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
-import { extname, join, normalize, resolve, sep } from 'node:path'
+import { readFile } from 'node:fs/promises'
+import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { build } from 'vite'
 import { chromiumArgs, chromiumPath } from '../../chromium-path.ts'
-import { contentSecurityPolicy } from '../../demo-api/contentSecurity.ts'
+import { mediaPrefixes } from '../../demo-api/core/media.ts'
 import { startDemoApi, type DemoApi } from '../../demo-api/index.ts'
 import { demoSettings } from '../../demo-api/settings.ts'
+import { localCertificate } from '../../server/localCertificate.ts'
+import { startWebServer } from '../../server/webServer.ts'
 import { initialScripts } from '../startup-bundle.ts'
 
 export const projectRoot = resolve(import.meta.dirname, '../..')
@@ -83,117 +81,37 @@ export interface Served {
   close(): Promise<void>
 }
 
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.webp': 'image/webp',
-  '.woff2': 'font/woff2',
+/**
+ * How a page is served, always by the deployment's own web server (server/),
+ * with the build's compressed files, its caching and its Content-Security-Policy:
+ * - 'same-origin': as the README recommends, HTTP/2 over TLS (a certificate
+ *   made for the run, which the bench browsers accept) with the API proxied on
+ *   the page's own origin;
+ * - 'cross-origin': HTTP/1.1 (six connections per origin) with the API on its
+ *   own origin, every request of the app paying a CORS preflight.
+ */
+export type Deployment = 'same-origin' | 'cross-origin'
+
+export const deploymentLabels: Record<Deployment, string> = {
+  'same-origin': 'same origin, HTTP/2',
+  'cross-origin': 'cross-origin, HTTP/1.1',
 }
 
-/** How the built app is served: HTTP/1.1 (six connections per origin in the browser), or HTTP/2 over TLS, as a deployment would. */
-export type Protocol = 'http/1.1' | 'h2'
-
-let certificate: Promise<{ key: Buffer; cert: Buffer }> | undefined
-
-/**
- * A self-signed certificate for 127.0.0.1, made once per run with openssl
- * (the browsers of the benchmarks are told to accept it).
- */
-function benchCertificate(): Promise<{ key: Buffer; cert: Buffer }> {
-  certificate ??= (async () => {
-    const dir = await mkdtemp(join(tmpdir(), 'bench-tls-'))
-    try {
-      execFileSync(
-        'openssl',
-        ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '1', '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1', '-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem')],
-        { stdio: 'ignore' },
-      )
-      return { key: await readFile(join(dir, 'key.pem')), cert: await readFile(join(dir, 'cert.pem')) }
-    } finally {
-      await rm(dir, { recursive: true, force: true })
-    }
-  })()
-  return certificate
+/** The deployments a benchmark measures: both, unless BENCH_DEPLOYMENTS names one ("same-origin" or "cross-origin"). */
+export function benchDeployments(): Deployment[] {
+  const wanted = process.env.BENCH_DEPLOYMENTS?.split(',').map((name) => name.trim())
+  const all: Deployment[] = ['same-origin', 'cross-origin']
+  const chosen = wanted ? all.filter((deployment) => wanted.includes(deployment)) : all
+  if (chosen.length === 0) throw new Error(`BENCH_DEPLOYMENTS names no deployment: use ${all.join(' or ')}`)
+  return chosen
 }
 
-/**
- * Serves a built app on 127.0.0.1 as a deployment would: gzip for text, long
- * caching for hashed assets, index.html for any route, and its own /config.js;
- * over HTTP/1.1, or over HTTP/2 with TLS when `protocol` is 'h2'.
- */
-export async function serveBuilt(root: string, settings: Record<string, string> = {}, protocol: Protocol = 'http/1.1'): Promise<Served> {
-  const base = resolve(root)
-  const zipped = new Map<string, Buffer>()
-  const config = Buffer.from(`window.APP_CONFIG = ${JSON.stringify(settings)};\n`)
-  const policy = contentSecurityPolicy(settings)
+let certificate: Promise<{ cert: Buffer; key: Buffer }> | undefined
+const benchCertificate = () => (certificate ??= localCertificate())
 
-  async function body(file: string): Promise<Buffer | undefined> {
-    if (file === '/config.js') return config
-    const path = normalize(join(base, file))
-    if (!path.startsWith(base + sep)) return undefined
-    try {
-      if ((await stat(path)).isFile()) return readFile(path)
-    } catch {
-      // not a file
-    }
-    return undefined
-  }
-
-  type Request = IncomingMessage | Http2ServerRequest
-  type Response = ServerResponse | Http2ServerResponse
-  function send(request: Request, response: Response, key: string, content: Buffer, type: string): void {
-    const headers: Record<string, string> = {
-      'Content-Security-Policy': policy,
-      'Content-Type': type,
-      'Cache-Control': key.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-store',
-    }
-    const compressible = /^(text\/|application\/json|image\/svg)/.test(type)
-    if (compressible && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
-      let gz = zipped.get(key)
-      if (!gz) zipped.set(key, (gz = gzipSync(content)))
-      headers['Content-Encoding'] = 'gzip'
-      response.writeHead(200, headers)
-      response.end(gz)
-      return
-    }
-    response.writeHead(200, headers)
-    response.end(content)
-  }
-
-  const handle = (request: Request, response: Response) => {
-    void (async () => {
-      const pathname = decodeURIComponent((request.url ?? '/').split('?')[0] ?? '/')
-      const content = extname(pathname) ? await body(pathname) : undefined
-      if (content) return send(request, response, pathname, content, contentTypes[extname(pathname)] ?? 'application/octet-stream')
-      if (pathname.startsWith('/assets/')) {
-        response.writeHead(404).end()
-        return
-      }
-      send(request, response, '/index.html', await readFile(join(base, 'index.html')), contentTypes['.html']!)
-    })().catch(() => response.writeHead(500).end())
-  }
-  const server = protocol === 'h2' ? createSecureServer(await benchCertificate(), handle) : createServer(handle)
-  // An HTTP/2 session outlives its streams; closing the server waits for them.
-  const sessions = new Set<{ destroy(): void }>()
-  server.on('session', (session: { destroy(): void; on(event: 'close', listener: () => void): void }) => {
-    sessions.add(session)
-    session.on('close', () => sessions.delete(session))
-  })
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done))
-  const address = server.address()
-  const port = typeof address === 'object' && address ? address.port : 0
-  return {
-    url: `${protocol === 'h2' ? 'https' : 'http'}://127.0.0.1:${port}`,
-    close: () =>
-      new Promise((done) => {
-        server.close(() => done())
-        for (const session of sessions) session.destroy()
-      }),
-  }
+/** A built page without an API (the blank), served as `deployment` serves the app. */
+export async function serveBuilt(root: string, settings: Record<string, string> = {}, deployment: Deployment = 'same-origin'): Promise<Served> {
+  return startWebServer({ root, settings, ...(deployment === 'same-origin' ? { tls: await benchCertificate() } : {}) })
 }
 
 /** The demo API on free ports, with a scenario applied through its control address. */
@@ -208,9 +126,17 @@ export async function startApi(scenario: Record<string, unknown> = {}): Promise<
   return api
 }
 
-/** The built app served against a demo API, with the app's settings pointing at it. */
-export async function serveAppWithApi(root: string, api: DemoApi, protocol: Protocol = 'http/1.1'): Promise<Served> {
-  const served = await serveBuilt(root, demoSettings(api.main.url), protocol)
+/** The built app served against a demo API, with the app's settings pointing at it (on the app's origin when proxied). */
+export async function serveAppWithApi(root: string, api: DemoApi, deployment: Deployment = 'same-origin'): Promise<Served> {
+  if (deployment === 'same-origin') {
+    return startWebServer({
+      root,
+      tls: await benchCertificate(),
+      api: { upstream: api.main.url, mediaPaths: mediaPrefixes },
+      settings: (url) => demoSettings(api.main.url, {}, url),
+    })
+  }
+  const served = await startWebServer({ root, settings: demoSettings(api.main.url) })
   // Without it every request of the app fails its CORS check, and the page
   // draws its failure states, quickly.
   api.allowOrigin(served.url)

@@ -10,7 +10,8 @@
  *   the card gateways, and, with the web Google sign-in configured, Google's
  *   user-information resource (the sign-in's page itself is a navigation,
  *   which the policy does not govern);
- * - pictures from the app, the API (venue pictures) and the tile server;
+ * - pictures from the app, the API (venue pictures, also where it moves to)
+ *   and the tile server;
  * - styles from the app, plus inline styles: Ionic's components set their
  *   look through style attributes and injected <style> elements.
  */
@@ -62,7 +63,8 @@ export function contentSecurityPolicy(settings: Readonly<Record<string, string>>
     ['script-src', ["'self'"]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     // data: for the icons and pictures the bundle inlines, blob: for the camera's and files' previews.
-    ['img-src', ["'self'", 'data:', 'blob:', ...api, ...tiles]],
+    // The addresses the API may move to answer with pictures on their own origin.
+    ['img-src', ["'self'", 'data:', 'blob:', ...api, ...moved, ...tiles]],
     ['font-src', ["'self'"]],
     ['connect-src', ["'self'", ...api, ...moved, ...gateways, ...signIn]],
     ['object-src', ["'none'"]],

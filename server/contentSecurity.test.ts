@@ -50,8 +50,8 @@ describe('the content-security policy', () => {
     expect(connect).toEqual(["'self'", 'https://api.brastavo.example', ...expected])
   })
 
-  it('takes pictures from the API and every subdomain of the tile server, and no outside link', () => {
-    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://api.brastavo.example', 'https://*.tiles.example'])
+  it('takes pictures from the API, the addresses it may move to and every subdomain of the tile server, and no outside link', () => {
+    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://api.brastavo.example', 'https://moved.brastavo.example', 'https://*.tiles.example'])
     expect(JSON.stringify(policy)).not.toContain('wa.me')
   })
 
