@@ -49,6 +49,7 @@ export function usePaymentResult() {
         onResponse: () => {
           succeeded = true
         },
+        messageFamily: 'payment.errors',
         onResponseError: (status) => refusal(`payment.errors.${valueExists(status) ? status : 'unknown'}`),
         // No answer: nothing is known about the charge, so nothing is sent again; the customer is told.
         onRequestError: () => refusal('subscribe.no_answer'),
@@ -63,7 +64,7 @@ export function usePaymentResult() {
   async function retryInvoice(invoiceId: RecordId): Promise<boolean> {
     if (loading.value) return false
     let succeeded = false
-    await invoiceService().retryPayment(invoiceId, {}, { loading, onResponse: () => (succeeded = true) })
+    await invoiceService().retryPayment(invoiceId, {}, { loading, messageFamily: 'payment.errors', onResponse: () => (succeeded = true) })
     return succeeded
   }
 
