@@ -22,8 +22,10 @@ export function usePaymentResult() {
   const { translate, valueExists } = useUtils()
   const loading = ref(false)
 
+  // A status the catalogue has no words for reads as the generic payment failure, never as a key.
   function refusal(key: string): void {
-    AlertService.new({ title: translate(key), icon: { name: 'close', color: '$danger' }, color: '$danger-light', textProps: { color: '$danger' } })
+    const known = translate(key) === key ? 'payment.errors.generic' : key
+    AlertService.new({ title: translate(known), icon: { name: 'close', color: '$danger' }, color: '$danger-light', textProps: { color: '$danger' } })
   }
 
   async function finish(): Promise<void> {
