@@ -81,12 +81,8 @@ export function errorMessageOf(body: unknown): string | undefined {
 }
 
 // Small words that tell the two languages apart; a word both share ("no", "a") is in neither.
-const spanishWords = new Set(
-  'el la los las del de un una unos unas tu tus su sus mi mis es son fue está están estás era por para con sin que se al ya hay puede pudimos debe tiene tienes este esta ese esa lo le y o pero muy más también intenta inténtalo vuelve'.split(' '),
-)
-const englishWords = new Set(
-  'the your you is are was were not of to for with and has have had been be this that please could cannot can can\'t try again failed invalid found required denied declined expired already must missing wrong'.split(' '),
-)
+const spanishWords = new Set('el la los las de del un una tu su es fue está que por para con se hay ya'.split(' '))
+const englishWords = new Set('the your you is was are not of to for with and has have could try again failed invalid'.split(' '))
 const spanishLetters = /[áéíóúñü¿¡]/i
 
 /**
