@@ -12,7 +12,7 @@ import { projectModel } from './projectModel'
 import { isPlainRecord, serializeQuery } from './querySerializer'
 import { requestClient } from './requestClient'
 import { reportRequestTrouble, type RequestTroubleKind } from './requestTrouble'
-import { endsSession, errorMessageOf, raiseErrorToast } from './toast'
+import { errorMessageOf, raiseErrorToast } from './toast'
 import {
   RequestFailure,
   type ApiErrorAnswer,
@@ -152,7 +152,10 @@ export function useRequest<TData = unknown>(
 
   async function handleError(response: AxiosResponse, showError: boolean): Promise<void> {
     const errorBody = (await parseErrorBody(response.data)) as ApiErrorAnswer
-    if (endsSession(errorBody)) await endSession(errorMessageOf(errorBody) === 'app_version_mismatch')
+    const message = errorMessageOf(errorBody)
+    if (message === 'AuthError' || message === 'app_version_mismatch') {
+      await endSession(message === 'app_version_mismatch')
+    }
     if (showError) raiseErrorToast(response.status, errorBody, options)
     options.onResponseError?.(response.status, errorBody)
   }
