@@ -44,7 +44,8 @@ test.describe('account deletion', () => {
     const comment = 'Me mudo a otro país. '.repeat(5)
     await page.getByPlaceholder(await t(page, 'help_center.my_account.add_comment')).fill(comment)
     await page.getByTestId('delete-confirm').click()
-    await expect(page.getByTestId('toast-description')).toHaveText('server_error')
+    // The service's code is never shown: the toast says it in the customer's words.
+    await expect(page.getByTestId('toast-description')).toHaveText('Algo salió mal. Inténtalo de nuevo.')
     await expect(page.getByTestId('delete-chosen')).toBeVisible()
     await expect(page.getByPlaceholder(await t(page, 'help_center.my_account.add_comment'))).toHaveValue(comment)
     expect(await app.preference('authorization')).toBe('token-ana')

@@ -7,8 +7,8 @@ test.describe('invite page', () => {
     await app.signInAs()
     await app.open('/invite')
     await expect(page.getByTestId('referral-code')).toHaveText('ANA123')
-    // Buenos Aires gives the referrer 1500.5 coins per subscribing friend.
-    await expect(page.getByTestId('invite-reward')).toContainText('1500.5')
+    // Buenos Aires gives the referrer 1500.5 coins per subscribing friend, written as Spanish writes numbers.
+    await expect(page.getByTestId('invite-reward')).toContainText('1.500,5')
     await page.getByTestId('copy-code').click()
     await expect(page.getByTestId('snackbar-item')).toHaveText('ANA123 copiado exitosamente')
     expect(await page.evaluate(() => globalThis.__device!.clipboard.written)).toEqual(['ANA123'])
@@ -26,15 +26,24 @@ test.describe('invite page', () => {
     await app.open('/invite')
     await page.getByTestId('how-it-works').click()
     await expect(page.getByTestId('invite-step-2')).toContainText('500 Brastcoins')
-    await expect(page.getByTestId('invite-step-3')).toContainText('1500.5 Brastcoins')
+    await expect(page.getByTestId('invite-step-3')).toContainText('1.500,5 Brastcoins')
     await page.getByRole('button', { name: await t(page, 'misc.understood') }).click()
     await expect(page.getByTestId('invite-steps')).toHaveCount(0)
+  })
+
+  test('in English the coins read as English writes numbers', async ({ page, app }) => {
+    await app.seedPreferences({ lang: 'en' })
+    await app.signInAs()
+    await app.open('/invite')
+    await expect(page.getByTestId('invite-reward')).toContainText('1,500.5')
+    await page.getByTestId('how-it-works').click()
+    await expect(page.getByTestId('invite-step-3')).toContainText('1,500.5 Brastcoins')
   })
 
   test('pages 23 referrals by 10 without showing one twice', async ({ page, app, demo }) => {
     await app.signInAs('token-elena')
     await app.open('/invite#tab_2')
-    await expect(page.getByTestId('invite-balance-amount')).toHaveText('7.5')
+    await expect(page.getByTestId('invite-balance-amount')).toHaveText('7,5')
     await expect(page.getByTestId('invite-count')).toHaveText('23')
     const rows = page.getByTestId('referral-row')
     await expect(rows).toHaveCount(10)

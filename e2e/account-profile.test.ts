@@ -187,17 +187,26 @@ test.describe('my data', () => {
     expect((save[0]!.body as Record<string, string>)['user[profile][image_file]']).toBe('<file user.svg>')
   })
 
-  test('a refused save shows the error and keeps what was typed', async ({ page, app, demo }) => {
-    demo.override('PUT users/current', { status: 422, body: { error: { message: 'invalid_phone_number' } } })
-    await app.signInAs()
-    await app.open('/profile/data')
-    await page.getByTestId('edit-profile').click()
-    await page.locator('input[name^="phone_number_"]').fill('999')
-    await page.getByTestId('save-profile').click()
-    await expect(page.getByTestId('toast-description')).toBeVisible()
-    await expect(page.locator('input[name^="phone_number_"]')).toHaveValue('999')
-    await expect(page.getByTestId('snackbar-item')).toHaveCount(0)
-  })
+  for (const [lang, answer, title, why] of [
+    ['es', { status: 422, body: { error: { message: 'invalid_phone_number' } } }, 'No se guardaron tus cambios', 'Algo salió mal. Inténtalo de nuevo.'],
+    ['en', { status: 422, body: { error: { message: 'Validation failed' } } }, 'Your changes were not saved', 'Validation failed'],
+    ['en', { status: 502, raw: '<html>502</html>', contentType: 'text/html' }, 'Your changes were not saved', 'Something went wrong. Please try again.'],
+  ] as const) {
+    test(`in ${lang} a save refused with ${JSON.stringify(answer.body ?? answer.status)} says it was not saved, and keeps what was typed`, async ({ page, app, demo }) => {
+      demo.override('PUT users/current', answer)
+      await app.seedPreferences({ lang })
+      await app.signInAs()
+      await app.open('/profile/data')
+      await page.getByTestId('edit-profile').click()
+      await page.locator('input[name^="phone_number_"]').fill('999')
+      await page.getByTestId('save-profile').click()
+      // One toast, the page's own: the request layer's generic one is not drawn beside it.
+      await expect(page.getByTestId('toast-title')).toHaveText([title])
+      await expect(page.getByTestId('toast-description')).toHaveText([why])
+      await expect(page.locator('input[name^="phone_number_"]')).toHaveValue('999')
+      await expect(page.getByTestId('snackbar-item')).toHaveCount(0)
+    })
+  }
   test('a 422 puts each refused field\'s reason beside it, in the language shown, and keeps the edits', async ({ page, app, demo }) => {
     await app.signInAs()
     await app.open('/profile/data')
@@ -221,6 +230,9 @@ test.describe('my data', () => {
     await expect(last).toHaveValue('Gómez')
     await expect(phone).toHaveValue('1234')
     await expect(page.getByTestId('snackbar-item')).toHaveCount(0)
+    // The toast says the changes were not saved, and why, field by field.
+    await expect(page.getByTestId('toast-title')).toHaveText(['No se guardaron tus cambios'])
+    await expect(page.getByTestId('toast-description')).toHaveText(['Nombre: Tiene caracteres que no se aceptan\nCelular: Debe tener más de 6 caracteres'])
     expect(demo.requestsTo('users/current', 'PUT')).toHaveLength(1)
 
     // The reasons follow a language switch.

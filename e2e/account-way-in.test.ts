@@ -123,6 +123,8 @@ test.describe('sign-up by e-mail', () => {
     })
     const query = new URL(page.url()).searchParams
     expect([query.get('first_name'), query.get('last_name'), query.get('email')]).toEqual(["D'Arcy 🍺", 'Pérez', 'Ana+Bar@X.com'])
+    // The service answers with the new id only; the notice names the customer from what was sent.
+    await expect(page.getByTestId('toast-description')).toHaveText("Se creó la cuenta de D'Arcy 🍺 Pérez.")
 
     // The check mark first, then the message and the snackbar with the name as text.
     await expect(page.getByTestId('success-tick')).toBeVisible()
@@ -136,12 +138,23 @@ test.describe('sign-up by e-mail', () => {
     await expect(page).toHaveURL((url) => url.pathname === '/' || url.pathname === '/auth')
   })
 
+  test('in English the notice after signing up names the customer too', async ({ page, app }) => {
+    await app.seedPreferences({ lang: 'en' })
+    await app.open('/auth/signup')
+    await fillSignUp(page, { first: 'Nora', last: 'Quiroga', email: 'nora@example.com', phone: '5551234', password: 'secret123' })
+    await page.getByTestId('signup-submit').click()
+    await expect(page).toHaveURL(/\/auth\/success\?/)
+    await expect(page.getByTestId('toast-description')).toHaveText('Account created for Nora Quiroga.')
+  })
+
   test('without a validated code the body has no referral key; a refusal keeps the form', async ({ page, app, demo }) => {
     await app.open('/auth/signup')
     // A code validated once stays after the dialog is dismissed and after a failed check.
     await fillSignUp(page, { first: 'Ana', last: 'Díaz', email: 'ana@example.com', phone: '11', password: 'secret123' })
     await page.getByTestId('signup-submit').click()
     await expect(page.getByTestId('snackbar-item')).toContainText('El correo electrónico ya está en uso')
+    // The page's own message alone: no toast with the service's code beside it.
+    await expect(page.getByTestId('toast')).toHaveCount(0)
     const body = demo.requestsTo('auth/registrations', 'POST')[0]!.body as { user: Record<string, unknown> }
     expect(body.user).not.toHaveProperty('referral_code')
     await expect(page).toHaveURL(/\/auth\/signup$/)
@@ -197,7 +210,7 @@ test.describe('sign-in', () => {
       name: 'a server fault (500)',
       arrange: async (_page: Page, demo: { override: (key: string, answer: { status: number; raw: string }) => void }) =>
         demo.override('POST auth/sessions', { status: 500, raw: '<html>Internal Server Error</html>' }),
-      line: 'Algo salió mal de nuestro lado. Vuelve a intentarlo en unos minutos.',
+      line: 'Algo salió mal. Inténtalo de nuevo.',
     },
   ]
   for (const failure of failures) {
@@ -231,15 +244,23 @@ test.describe('sign-in', () => {
     await expect(page).toHaveURL((url) => url.pathname === '/' || url.pathname === '/auth')
   })
 
-  test('a wrong password also toasts, and the next attempt replaces the line', async ({ page, app, demo }) => {
-    await app.open('/auth/signin')
-    await signIn(page, 'ana@example.com', 'nope')
-    await expect(page.getByTestId('toast')).toBeVisible()
-    await expect(page.getByTestId('signin-message')).toHaveText('Email o contraseña incorrectos')
-    demo.override('POST auth/sessions', { status: 401, body: { error: 'inactive_user' }, times: 1 })
-    await page.getByTestId('signin-submit').click()
-    await expect(page.getByTestId('signin-message')).toHaveText('Debes activar tu cuenta para poder ingresar')
-  })
+  for (const [lang, wrong, inactive] of [
+    ['es', 'Email o contraseña incorrectos', 'Debes activar tu cuenta para poder ingresar'],
+    ['en', 'Email or Password Incorrect', 'You must activate your account'],
+  ] as const) {
+    test(`in ${lang} a wrong password shows the error line only, and the next attempt replaces it`, async ({ page, app, demo }) => {
+      await app.seedPreferences({ lang })
+      await app.open('/auth/signin')
+      await signIn(page, 'ana@example.com', 'nope')
+      await expect(page.getByTestId('signin-message')).toHaveText(wrong)
+      // The line tells the refusal: no toast beside it (it would be up by now, raised before the line).
+      await expect(page.getByTestId('toast')).toHaveCount(0)
+      demo.override('POST auth/sessions', { status: 401, body: { error: 'inactive_user' }, times: 1 })
+      await page.getByTestId('signin-submit').click()
+      await expect(page.getByTestId('signin-message')).toHaveText(inactive)
+      await expect(page.getByTestId('toast')).toHaveCount(0)
+    })
+  }
 
   test('a double tap sends one request, even while a slow answer runs', async ({ page, app, demo }) => {
     await app.open('/auth/signin')

@@ -215,7 +215,7 @@ const journeys: Journey[] = [
 
 /** The Spanish texts a customer may read about a failure; never the service's own words or a key. */
 const spanishLines = [
-  'Algo salió mal de nuestro lado. Inténtalo de nuevo en unos minutos.',
+  'Algo salió mal. Inténtalo de nuevo.',
   'No pudimos comunicarnos con Brastavo. Revisa tu conexión e inténtalo de nuevo.',
   'No pudimos leer la respuesta de Brastavo. Inténtalo de nuevo en unos minutos.',
 ]
@@ -263,7 +263,7 @@ test.describe('the fault matrix, in English', () => {
   test.use({ viewport: { width: 390, height: 844 } })
   const home = journeys.find((journey) => journey.name === 'home')!
   for (const [fault, line] of [
-    [faults[0]!, 'General Error'],
+    [faults[0]!, 'Something went wrong. Please try again.'],
     [faults[3]!, "We couldn't read Brastavo's answer. Please try again in a few minutes."],
     [faults[4]!, "We couldn't reach Brastavo. Check your connection and try again."],
   ] as const) {

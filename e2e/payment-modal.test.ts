@@ -107,12 +107,14 @@ test.describe('add-card modal', () => {
       expect(await successes(page)).toBe(1)
     })
 
-    test('an error answer of the service is worded by its code, and what was typed stays', async ({ page, app, demo }) => {
+    test('an error answer of the service is worded by its code alone, and what was typed stays', async ({ page, app, demo }) => {
       demo.override('POST payment_methods', { status: 422, body: { message: 'card_declined' } })
       await openModal(page, app)
       await fillCard(page, { number: '4509953566233704' })
       await page.getByTestId('save-card').click()
       await expect(snackbar(page).filter({ hasText: await text(page, 'payment.errors.card_declined') })).toBeVisible()
+      // The modal's snackbar tells the refusal: no toast beside it (it would be up by now).
+      await expect(page.getByTestId('toast')).toHaveCount(0)
       await expect(page.getByTestId('card-holder').locator('input')).toHaveValue('Ana Gómez')
       await expect(page.getByTestId('save-card')).toBeEnabled()
     })

@@ -28,10 +28,12 @@ test.describe('request hook', () => {
       .toBe(JSON.stringify({ lat: -34.6, lng: -58.38 }))
   })
 
-  // The toast holds the service's generic text; it reads in the customer's language.
-  const generalEs = 'Algo salió mal de nuestro lado. Inténtalo de nuevo en unos minutos.'
+  // The toast reads in the customer's language: a sentence in it as sent, a code or another language's sentence never.
+  const generalEs = 'Algo salió mal. Inténtalo de nuevo.'
   const errorCases = [
-    { name: 'an error message', answer: { status: 422, body: { error: { message: 'boom' } } }, text: 'boom' },
+    { name: 'a sentence in Spanish', answer: { status: 422, body: { error: { message: 'Tu tarjeta fue rechazada' } } }, text: 'Tu tarjeta fue rechazada' },
+    { name: 'a sentence in English', answer: { status: 422, body: { error: { message: 'Validation failed' } } }, text: generalEs },
+    { name: 'a code', answer: { status: 422, body: { error: { message: 'coupon_not_found' } } }, text: generalEs },
     { name: 'an HTML 502 page', answer: { status: 502, raw: '<html><body>Bad gateway</body></html>' }, text: generalEs },
     { name: 'an error code text', answer: { status: 401, body: { error: 'invalid_credentials' } }, text: generalEs },
     { name: 'a bare string', answer: { status: 500, body: 'nope' }, text: generalEs },
@@ -47,13 +49,17 @@ test.describe('request hook', () => {
     })
   }
 
-  test('in English the generic error toast keeps the service\'s own words', async ({ page, app, demo }) => {
+  test('in English the error toast reads in English', async ({ page, app, demo }) => {
     await app.seedPreferences({ lang: 'en' })
     await app.open('/')
     demo.override('GET venues', { status: 500, body: 'nope' })
     await page.evaluate(() => globalThis.__e2e!.request('venues'))
     await expect(page.getByTestId('toast-title')).toHaveText('Error')
-    await expect(page.getByTestId('toast-description')).toHaveText('General Error')
+    await expect(page.getByTestId('toast-description')).toHaveText('Something went wrong. Please try again.')
+    demo.override('GET venues', { status: 422, body: { error: { message: 'Tu tarjeta fue rechazada' } } })
+    await page.evaluate(() => globalThis.__e2e!.request('venues'))
+    // The same words up at the same time are one toast.
+    await expect(page.getByTestId('toast-description')).toHaveText(['Something went wrong. Please try again.'])
   })
 
   test('a dropped connection shows no toast and reaches onRequestError', async ({ page, app, demo }) => {

@@ -65,7 +65,7 @@ test.describe('session', () => {
   test('wrong credentials show the error toast and keep the visitor signed out', async ({ page, app, demo }) => {
     await app.open('/auth/signin')
     await page.evaluate(() => globalThis.__e2e!.signIn('ana@example.com', 'nope'))
-    await expect(page.getByTestId('toast-description')).toHaveText('Algo salió mal de nuestro lado. Inténtalo de nuevo en unos minutos.')
+    await expect(page.getByTestId('toast-description')).toHaveText('Algo salió mal. Inténtalo de nuevo.')
     expect(await app.preference('authorization')).toBeNull()
     expect(demo.requestsTo('users/current')).toHaveLength(0)
   })
@@ -74,7 +74,7 @@ test.describe('session', () => {
     demo.scenario({ signInSendsToken: false })
     await app.open('/auth/signin')
     await page.evaluate(() => globalThis.__e2e!.signIn('ana@example.com', 'secret123'))
-    await expect(page.getByTestId('toast-description')).toHaveText('Algo salió mal de nuestro lado. Inténtalo de nuevo en unos minutos.')
+    await expect(page.getByTestId('toast-description')).toHaveText('Algo salió mal. Inténtalo de nuevo.')
     expect(await app.preference('authorization')).toBeNull()
     expect(path(page.url())).toBe('/auth/signin')
   })

@@ -34,7 +34,8 @@ test.describe('checkout', () => {
     await expect(yearly).toHaveAttribute('aria-pressed', 'true')
     await expect(page.getByTestId('coupon-valid')).toHaveText('Cupón VERANO20 válido')
     await expect(page.getByTestId('coupon-applied')).toHaveText('Aplicado a Anual')
-    await expect(yearly.getByTestId('plan-discounted')).toHaveText('$71999')
+    // Money reads as Spanish writes it, cents only when the amount has them, the same on every screen.
+    await expect(yearly.getByTestId('plan-discounted')).toHaveText('$71.999,20')
 
     await page.getByTestId('subscribe-button').click()
     const summary = page.getByTestId('purchase-summary')
@@ -42,7 +43,9 @@ test.describe('checkout', () => {
     await expect(summary.getByTestId('summary-line-title')).toHaveText('Brastavo Pro (Anual)')
     await expect(summary.getByTestId('summary-coupon-discount')).toHaveText('20 % OFF')
     await expect(summary.getByTestId('summary-coupon-duration')).toHaveText('Válido por 3 períodos')
-    await expect(summary.getByTestId('summary-coins-total')).toHaveText('$150.00')
+    await expect(summary.getByTestId('summary-line-subtotal')).toHaveText('$89.999')
+    await expect(summary.getByTestId('summary-coins-total')).toHaveText('$150')
+    await expect(page.getByTestId('summary-total')).toHaveText('$71.849,20')
     await expect(summary.getByTestId('summary-card')).toHaveCount(0)
     // The footer block sits in the full-screen modal's own footer.
     await expect(page.locator('#modal_footer').getByTestId('summary-pay')).toBeVisible()
@@ -65,7 +68,7 @@ test.describe('checkout', () => {
     expect(subscribeBodies(demo)).toEqual([{ user_plan: { plan_id: 3, coupon_id: 7, payment_method_id: cardId } }])
     expect(demo.requestsTo('users/current').length).toBeGreaterThan(before)
     await expect(sheet.getByTestId('result-card-ending')).toHaveText('Tarjeta visa terminada en 3704')
-    await expect(sheet.getByTestId('result-total')).toContainText('Total pagado')
+    await expect(sheet.getByTestId('result-total')).toHaveText('Total pagado$71.849,20')
     await expect(sheet.getByTestId('result-plan-title')).toHaveText('Brastavo Pro (Anual)')
     await expect(sheet.getByTestId('modal-back')).toHaveCount(0)
 
@@ -76,14 +79,19 @@ test.describe('checkout', () => {
   test('in English the same purchase reads in English', async ({ page, app, demo }) => {
     await openCheckout(page, app, '/subscribe?couponCode=VERANO20', 'en')
     await expect(page.getByTestId('coupon-valid')).toHaveText('Cupón VERANO20 válido')
+    await expect(page.locator('[data-testid="plan-card"][data-plan-id="3"]').getByTestId('plan-price')).toHaveText('Annual / $89,999')
+    await expect(page.getByTestId('plan-discounted')).toHaveText('$71,999.20')
     await page.getByTestId('subscribe-button').click()
     await expect(page.getByTestId('summary-line-title')).toHaveText('Brastavo Pro (Annual)')
+    await expect(page.getByTestId('summary-coupon-discount')).toHaveText('20% OFF')
+    await expect(page.getByTestId('summary-coins-total')).toHaveText('$150')
+    await expect(page.getByTestId('summary-total')).toHaveText('$71,849.20')
     await addCard(page, '4509953566233704')
     await page.getByTestId('summary-pay').click()
     const sheet = page.getByTestId('result-modal')
     await expect(sheet.getByTestId('result-title')).toHaveText('Payment successful')
     await expect(sheet.getByTestId('result-card-ending')).toHaveText('visa Card ending in 3704')
-    await expect(sheet.getByTestId('result-total')).toContainText('Total paid')
+    await expect(sheet.getByTestId('result-total')).toHaveText('Total paid$71,849.20')
     expect(subscribeBodies(demo)).toHaveLength(1)
     await sheet.getByTestId('result-primary').click()
     await expect(page).toHaveURL((url) => url.pathname === '/')
@@ -213,8 +221,8 @@ test.describe('checkout: plans and coupons', () => {
     expect(await cards.evaluateAll((list) => list.map((card) => card.getAttribute('data-plan-id')))).toEqual(['3', '4', '2', '1', '5'])
     await expect(cards.nth(0)).toHaveAttribute('aria-pressed', 'true')
     await expect(cards.nth(0).getByTestId('plan-title')).toHaveText('12 Meses')
-    await expect(cards.nth(0).getByTestId('plan-price')).toHaveText('Anual / $89,999.00')
-    await expect(cards.nth(2).getByTestId('plan-price')).toHaveText('Semestral / $49,999.00')
+    await expect(cards.nth(0).getByTestId('plan-price')).toHaveText('Anual / $89.999')
+    await expect(cards.nth(2).getByTestId('plan-price')).toHaveText('Semestral / $49.999')
     await expect(cards.nth(3).getByTestId('plan-title')).toHaveText('1 Mes')
     // A plan counted in brasteos is titled by its brasteos.
     await expect(cards.nth(4).getByTestId('plan-title')).toHaveText('10 Mes')
@@ -230,7 +238,8 @@ test.describe('checkout: plans and coupons', () => {
     const monthly = page.locator('[data-testid="plan-card"][data-plan-id="1"]')
     const yearly = page.locator('[data-testid="plan-card"][data-plan-id="3"]')
     await expect(monthly).toHaveAttribute('aria-pressed', 'true')
-    await expect(monthly.getByTestId('plan-discounted')).toHaveText('$8999')
+    // The card reads the discounted price as the summary does, cents included.
+    await expect(monthly.getByTestId('plan-discounted')).toHaveText('$8.999,10')
 
     await yearly.click()
     const dialog = page.getByTestId('coupon-conflict')
@@ -256,17 +265,20 @@ test.describe('checkout: plans and coupons', () => {
     await expect(page.getByTestId('plan-discounted')).toHaveCount(0)
   })
 
-  for (const [code, text] of [
-    ['VENCIDO', 'El cupón ha expirado'],
-    ['DIARIO', 'Este cupón no es válido para ninguno de los planes disponibles'],
-    ['NOEXISTE', 'El cupón ingresado no existe'],
+  for (const [code, text, lang] of [
+    ['VENCIDO', 'El cupón ha expirado', 'es'],
+    ['DIARIO', 'Este cupón no es válido para ninguno de los planes disponibles', 'es'],
+    ['NOEXISTE', 'El cupón ingresado no existe', 'es'],
+    ['NOEXISTE', 'The entered coupon does not exist', 'en'],
   ] as const) {
-    test(`coupon ${code} reads "${text}" and keeps what was typed`, async ({ page, app }) => {
-      await openCheckout(page, app, '/subscribe')
+    test(`coupon ${code} reads "${text}" alone and keeps what was typed`, async ({ page, app }) => {
+      await openCheckout(page, app, '/subscribe', lang)
       const field = page.getByTestId('coupon-input').locator('input')
       await field.fill(code)
       await page.getByTestId('coupon-validate').click()
-      await expect(page.getByText(text)).toBeVisible()
+      await expect(page.getByTestId('snackbar-item')).toHaveText(text)
+      // The snackbar tells the refusal: no toast with the service's code beside it (it would be up by now).
+      await expect(page.getByTestId('toast')).toHaveCount(0)
       await expect(field).toHaveValue(code)
       await expect(page.getByTestId('coupon-box')).toHaveCount(0)
     })

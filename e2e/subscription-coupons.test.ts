@@ -152,14 +152,17 @@ test.describe('coupons page', () => {
   })
 
   test.describe('a failed activation keeps the code and the button', () => {
-    for (const [name, code, prepare, expected] of [
-      ['an expired code', 'VENCIDO', undefined, text('es', 'coupons.errors.coupon_expired')],
-      ['an error without a message', 'SINMSG', undefined, text('es', 'coupons.errors.coupon_not_found')],
-      ['a code the catalogues do not know', 'NUEVO10', { status: 422, body: { error: { message: 'brand_new_rule' } } }, text('es', 'coupons.errors.coupon_not_active')],
-      ['no answer at all', 'NUEVO10', { drop: true }, undefined],
+    // A refusal is told by the snackbar alone; a server fault by the request layer's toast alone.
+    for (const [name, code, prepare, expected, toast, lang] of [
+      ['an expired code', 'VENCIDO', undefined, text('es', 'coupons.errors.coupon_expired'), undefined, 'es'],
+      ['an unknown code, in English', 'NOEXISTE', undefined, text('en', 'coupons.errors.coupon_not_found'), undefined, 'en'],
+      ['an error without a message', 'SINMSG', undefined, text('es', 'coupons.errors.coupon_not_found'), undefined, 'es'],
+      ['a code the catalogues do not know', 'NUEVO10', { status: 422, body: { error: { message: 'brand_new_rule' } } }, text('es', 'coupons.errors.coupon_not_active'), undefined, 'es'],
+      ['a server fault', 'NUEVO10', { status: 502, raw: '<html>502</html>', contentType: 'text/html' }, undefined, 'Algo salió mal. Inténtalo de nuevo.', 'es'],
+      ['no answer at all', 'NUEVO10', { drop: true }, undefined, undefined, 'es'],
     ] as const) {
       test(name, async ({ page, app, demo }) => {
-        await openCoupons(page, app, subscriber)
+        await openCoupons(page, app, subscriber, '/profile/coupons', lang)
         await openAddModal(page)
         // Chromium itself may send a POST once more when a reused keep-alive connection drops before
         // any answer, so a lost connection is lost on every try.
@@ -167,6 +170,9 @@ test.describe('coupons page', () => {
         await field(page).fill(code)
         await activate(page).click()
         if (expected) await expect(snackbar(page).filter({ hasText: expected })).toBeVisible()
+        if (toast) await expect(page.getByTestId('toast-description')).toHaveText(toast)
+        // The snackbar or the toast is up: the other one, raised in the same moment, would be too.
+        else if (expected) await expect(page.getByTestId('toast')).toHaveCount(0)
         await expect(activate(page)).toBeEnabled()
         await expect(activate(page)).not.toHaveAttribute('aria-busy', 'true')
         await expect(modal(page)).toBeVisible()
@@ -196,7 +202,7 @@ test.describe('coupons page', () => {
   test('a failed load shows the error toast and the empty content', async ({ page, app, demo }) => {
     demo.override('GET user_coupons', { status: 500, body: { error: { message: 'boom' } } })
     await openCoupons(page, app, subscriber)
-    await expect(page.getByTestId('toast-description')).toHaveText('boom')
+    await expect(page.getByTestId('toast-description')).toHaveText('Algo salió mal. Inténtalo de nuevo.')
     await expect(page.getByTestId('coupons-empty')).toBeVisible()
   })
 })
@@ -218,8 +224,10 @@ test.describe('coupon dates west of UTC', () => {
       demo.override('GET user_coupons', { status: 200, body: answer })
       await openCoupons(page, app, subscriber, '/profile/coupons', lang)
       await expect(rows(page)).toHaveCount(3)
-      const expiry = text(lang, 'misc.expires_x', { value: '07/15/2025' })
-      await expect(rows(page).getByTestId('user-coupon-expiry')).toHaveText([expiry, expiry, text(lang, 'misc.expires_x', { value: '07/16/2025' })])
+      // Day first in Spanish, month first in English.
+      const [today, tomorrow] = lang === 'es' ? ['15/07/2025', '16/07/2025'] : ['07/15/2025', '07/16/2025']
+      const expiry = text(lang, 'misc.expires_x', { value: today })
+      await expect(rows(page).getByTestId('user-coupon-expiry')).toHaveText([expiry, expiry, text(lang, 'misc.expires_x', { value: tomorrow })])
       expect(await rows(page).evaluateAll((all) => all.map((row) => row.getAttribute('data-expired')))).toEqual(['true', 'false', 'false'])
     })
   }

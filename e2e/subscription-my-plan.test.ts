@@ -47,9 +47,9 @@ test.describe('my subscription', () => {
     await page.getByTestId('footer-reactivate').click()
     const reactivate = page.getByTestId('reactivate-dialog')
     await expect(reactivate.getByTestId('reactivate-date')).toHaveText(/^Tu medio de pago será cargado con el monto de la suscripción el \d\d\/\d\d\/\d{4}$/)
-    await expect(reactivate.getByTestId('reactivate-plan')).toHaveText('Brastavo Pro (Suscripción Mensual) $9,999.00')
+    await expect(reactivate.getByTestId('reactivate-plan')).toHaveText('Brastavo Pro (Suscripción Mensual) $9.999')
     await expect(reactivate.getByTestId('reactivate-card')).toContainText('3704')
-    await expect(reactivate.getByTestId('reactivate-total')).toHaveText('Total a pagar$9,999.00')
+    await expect(reactivate.getByTestId('reactivate-total')).toHaveText('Total a pagar$9.999')
     await reactivate.getByTestId('reactivate-confirm').click()
     await expect(page.getByTestId('snackbar-item')).toHaveText('¡Tu suscripción está activa otra vez!')
     const unpauses = demo.requests((request) => request.method === 'POST' && /\/user_plan_pauses\/\d+\/unpause$/.test(request.path.split('?')[0]!))
@@ -66,7 +66,7 @@ test.describe('my subscription', () => {
     const sheet = page.getByTestId('cancel-sheet')
     await expect(sheet.getByTestId('member-since')).toHaveText('¡Has sido miembro desde el 2023!')
     await expect(sheet.getByTestId('savings-brasteos')).toHaveText('¡14 brasteos!')
-    await expect(sheet.getByTestId('savings-amount')).toHaveText('$12,500.00')
+    await expect(sheet.getByTestId('savings-amount')).toHaveText('$12.500')
     await page.getByTestId('cancel-sheet-cancel').click()
     const offer = page.getByTestId('retention-dialog')
     await expect(offer.getByTestId('retention-text')).toHaveText('Piénsalo mejor mientras disfrutas un 50 % de regalo durante 1 Mes')
@@ -159,7 +159,7 @@ test.describe('my subscription', () => {
 })
 
 test.describe('each subscription state', () => {
-  const price = { price: '$9,999.00', coupon: ' - % 20', coins: ' - $150.00' }
+  const price = { price: '$9.999', coupon: ' - 20 %', coins: ' - $150' }
   const table: Array<{ scenario: ScenarioName; footer: string[]; billing?: string; price?: typeof price; warning?: string }> = [
     { scenario: 'active_subscriber', footer: ['footer-pause', 'footer-cancel'], billing: 'Tu próxima fecha de facturacion es el 15 de Julio de 2025', price },
     { scenario: 'paused', footer: ['footer-reactivate'], billing: 'Tu suscripción está pausada hasta el 15 de Septiembre de 2025', price },
@@ -199,18 +199,18 @@ test.describe('billing and bills', () => {
     await page.getByTestId('detail-billing').click()
     const modal = page.getByTestId('billing-modal')
     await expect(modal.getByTestId('billing-modal-line')).toHaveText('Tu próxima fecha de facturacion es el 15 de Julio de 2025')
-    await expect(modal.getByTestId('billing-modal-original')).toHaveText('$9,999.00')
+    await expect(modal.getByTestId('billing-modal-original')).toHaveText('$9.999')
     await expect(modal.getByTestId('billing-modal-original')).toHaveCSS('text-decoration-line', 'line-through')
     await expect(modal.getByTestId('billing-modal-coupon')).toHaveText('- 20 % OFF')
-    await expect(modal.getByTestId('billing-modal-coins')).toHaveText('- $150.00')
-    await expect(modal.getByTestId('billing-modal-total')).toHaveText('$7,849.20')
-    await expect(modal.getByTestId('billing-modal-due')).toHaveText('07/15/2025')
+    await expect(modal.getByTestId('billing-modal-coins')).toHaveText('- $150')
+    await expect(modal.getByTestId('billing-modal-total')).toHaveText('$7.849,20')
+    await expect(modal.getByTestId('billing-modal-due')).toHaveText('15/07/2025')
     await expect(modal.getByTestId('billing-modal-card')).toContainText('3704')
     const bills = modal.getByTestId('billing-invoice')
     await expect(bills).toHaveCount(2)
     expect(await bills.evaluateAll((rows) => rows.map((row) => row.getAttribute('data-invoice-id')))).toEqual(['9002', '9001'])
-    await expect(bills.getByTestId('billing-invoice-date')).toHaveText(['06/15/2025', '05/15/2025'])
-    await expect(bills.getByTestId('billing-invoice-paid')).toHaveText(['$7,999.20', '$7,999.20'])
+    await expect(bills.getByTestId('billing-invoice-date')).toHaveText(['15/06/2025', '15/05/2025'])
+    await expect(bills.getByTestId('billing-invoice-paid')).toHaveText(['$7.999,20', '$7.999,20'])
 
     await page.goBack()
     await expect(page.getByTestId('billing-modal')).toHaveCount(0)
@@ -218,20 +218,24 @@ test.describe('billing and bills', () => {
     await expect(page).toHaveURL((url) => url.pathname === '/subscribe')
   })
 
-  test('in English the lines read in English, on the same days', async ({ page, app, demo }) => {
+  test('in English the lines read in English, on the same days, the prices as English writes them', async ({ page, app, demo }) => {
     await openMyPlan(page, app, demo, 'cancel_at_period_end', 'en')
     await expect(page.getByTestId('subscription-cancelled-date')).toHaveText('Your subscription will be cancelled on 15 July of 2025')
     await expect(page.getByTestId('subscription-period')).toHaveText('Monthly Subscription')
     await page.getByTestId('detail-billing').click()
     await expect(page.getByTestId('billing-modal-line')).toHaveCount(0)
+    await expect(page.getByTestId('billing-modal-original')).toHaveText('$9,999')
+    await expect(page.getByTestId('billing-modal-coupon')).toHaveText('- 20% OFF')
+    await expect(page.getByTestId('billing-modal-total')).toHaveText('$7,849.20')
     await expect(page.getByTestId('billing-invoice-date')).toHaveText(['06/15/2025', '05/15/2025'])
+    await expect(page.getByTestId('billing-invoice-paid')).toHaveText(['$7,999.20', '$7,999.20'])
   })
 
   test('a plan without bills or a coming bill draws the page, not an error', async ({ page, app, demo }) => {
     const bare = { id: 501, status: 'active', current_period_end: '2025-07-15', can_pause: true, plan: { id: 1, interval: 'month', current_amount: '9999.00' } }
     demo.override('GET user_plans', { status: 200, body: { data: [bare] } })
     await openMyPlan(page, app, demo, undefined)
-    await expect(page.getByTestId('detail-price')).toHaveText('$9,999.00')
+    await expect(page.getByTestId('detail-price')).toHaveText('$9.999')
     await page.getByTestId('detail-billing').click()
     await expect(page.getByTestId('billing-invoice')).toHaveCount(0)
     await expect(page.getByTestId('billing-modal-due')).toHaveText('')

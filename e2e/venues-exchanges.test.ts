@@ -31,7 +31,7 @@ test.describe('brasteo done page', () => {
     // A free offer that needs a consumption, seen by a customer without a plan.
     await expect(page.getByTestId(/^exchange-chip-/)).toHaveText(['Requiere consumo', 'Sin suscripción'])
     await expect(page.getByTestId('exchange-venue')).toHaveText('Tostado Club')
-    await expect(page.getByTestId('exchange-requested')).toHaveText('Solicitado el 06/04/2026 - 16:05 (Mesa 12)')
+    await expect(page.getByTestId('exchange-requested')).toHaveText('Solicitado el 04/06/2026 - 16:05 (Mesa 12)')
 
     // The waiter's notice comes a second after the page opened (its timing is a unit test's).
     await page.clock.runFor(1000)
@@ -71,8 +71,8 @@ test.describe('brasteo done page', () => {
     await expect(page.getByTestId('exchange-venue')).toHaveText('Cervecería Norte')
     await page.getByTestId('exchange-close').click()
     await expect(page.getByTestId('exchange-share')).toBeVisible()
-    // Buenos Aires gives 1500.5 coins per subscribing friend.
-    await expect(page.getByTestId('exchange-share').getByTestId('invite-reward')).toContainText('1500.5')
+    // Buenos Aires gives 1500.5 coins per subscribing friend, written as Spanish writes numbers.
+    await expect(page.getByTestId('exchange-share').getByTestId('invite-reward')).toContainText('1.500,5')
     await expect(page.getByTestId('exchange-share').getByTestId('referral-code')).toHaveText('ANA123')
     await expect(page.getByTestId('invite-steps')).toHaveCount(0)
     await page.clock.runFor(2000)
@@ -150,14 +150,14 @@ test.describe('history of brasteos', () => {
     await app.signInAs('token-ana')
     await page.clock.install({ time: now })
     await app.open('/profile/brasteos')
-    await expect(page.getByTestId('brasteos-savings-amount')).toHaveText('$12,500.00')
+    await expect(page.getByTestId('brasteos-savings-amount')).toHaveText('$12.500')
     const rows = page.getByTestId('brasteo-row')
     await expect(rows).toHaveCount(10)
     // The newest: a free Medialunas at Café Sur, on 30 May at 18:10.
     await expect(rows.first()).toContainText('Café Sur')
     await expect(rows.first()).toContainText('Buenos Aires')
     await expect(rows.first().getByTestId('brasteo-time')).toHaveText('18:10')
-    await expect(rows.first().getByTestId('brasteo-date')).toHaveText('05/30/2026')
+    await expect(rows.first().getByTestId('brasteo-date')).toHaveText('30/05/2026')
     await expect(rows.nth(6).getByTestId('brasteo-status')).toHaveText('Pendiente')
     await expect(page.locator('#mobile_menu')).toBeVisible()
 
@@ -166,13 +166,22 @@ test.describe('history of brasteos', () => {
     const stamps = await page.getByTestId('brasteo-date').allTextContents()
     const times = await page.getByTestId('brasteo-time').allTextContents()
     expect(new Set(stamps.map((date, at) => `${date} ${times[at]}`)).size).toBe(14)
-    expect(stamps.at(-1)).toBe('01/08/2026')
+    expect(stamps.at(-1)).toBe('08/01/2026')
 
     const pages = demo.requestsTo('exchanges', 'GET').map((request) => {
       const query = queryOf(request.path)
       return [query.get('pagination[page]'), query.get('pagination[items]')]
     })
     expect(pages).toEqual([['1', '10'], ['2', '10']])
+  })
+
+  test('in English the savings and the dates read as English writes them', async ({ page, app }) => {
+    await app.seedPreferences({ lang: 'en' })
+    await app.signInAs('token-ana')
+    await page.clock.install({ time: now })
+    await app.open('/profile/brasteos')
+    await expect(page.getByTestId('brasteos-savings-amount')).toHaveText('$12,500')
+    await expect(page.getByTestId('brasteo-row').first().getByTestId('brasteo-date')).toHaveText('05/30/2026')
   })
 
   test('a customer without brasteos sees the empty state and a button to the search, without the tab bar', async ({ page, app }) => {

@@ -132,6 +132,24 @@ test.describe('home feed requests and sections', () => {
     expect(started.length).toBeGreaterThanOrEqual(10)
   })
 
+  for (const [lang, text] of [
+    ['es', 'Algo salió mal. Inténtalo de nuevo.'],
+    ['en', 'Something went wrong. Please try again.'],
+  ] as const) {
+    test(`in ${lang} a home whose lists all fail with a 502 raises one toast, not one per list`, async ({ page, app }) => {
+      await app.seedPreferences({ lang })
+      let failed = 0
+      await page.route(/\/api\/v1\/(venues|products|venue_experiences|advertisements\/current|product_kind_boxes)\b/, (route) => {
+        failed += 1
+        return route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>502 Bad Gateway</body></html>' })
+      })
+      await app.open('/')
+      await expect.poll(() => failed).toBeGreaterThanOrEqual(10)
+      await expect(page.getByTestId('toast-description')).toHaveText([text])
+      await expect(page.getByTestId('toast')).toHaveCount(1)
+    })
+  }
+
   test('nothing shifts while the feed loads: box places are held, pictures are sized and lazy', async ({ page, app }) => {
     await page.addInitScript(() => {
       const record = { shift: 0 }

@@ -66,7 +66,7 @@ export const catalogueLayout: readonly SectionLayout[] = [
     'errors.password_confirmation', 'errors.required_field', 'errors.incorrect_login',
     'errors.inactive_user', 'errors.email_exists', 'errors.min_length', 'errors.max_length',
     'errors.invalid_currency', 'errors.only_numbers', 'errors.invalid_card', 'errors.invalid_zip',
-    'errors.mask_limit_min', 'errors.mask_limit_max', 'errors.no_answer', 'errors.unexpected', 'errors.invalid_characters', 'errors.invalid_value', 'exchange_minutes', 'exchange_times', 'exp_date',
+    'errors.mask_limit_min', 'errors.mask_limit_max', 'errors.no_answer', 'errors.unexpected', 'errors.invalid_characters', 'errors.invalid_value', 'errors.changes_not_saved', 'exchange_minutes', 'exchange_times', 'exp_date',
     'exp_date_placeholder', 'exp_month', 'exp_year', 'expired_on', 'extension', 'first_name',
     'forgot_password', 'groups', 'has_tables', 'in_onboarding', 'info', 'info_title', 'interval',
     'interval_count', 'invoice', 'is_active', 'is_highlighted', 'is_promo_plan', 'is_used_promotion',

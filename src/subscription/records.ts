@@ -1,4 +1,5 @@
 import type { Amount } from '@/core/api/records/subscription'
+import { moneyText, percentText } from '@/kit/dates/displayForms'
 
 /** Helpers of the plan lines, prices and coupons that the subscription screens show. */
 
@@ -25,4 +26,12 @@ export function descriptionLines(description: string | null | undefined): string
 /** The sign a coupon's discount is shown with. */
 export function discountSign(kind: string | null | undefined): '%' | '$' {
   return kind === 'percentage' ? '%' : '$'
+}
+
+/**
+ * A discount as the current language writes it: a percentage "20 %" (Spanish)
+ * or "20%" (English), any other kind an amount of money ("$500").
+ */
+export function discountText(discount: unknown, kind: string | null | undefined): string {
+  return discountSign(kind) === '%' ? percentText(discount) : moneyText(discount ?? 0)
 }

@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import type { CurrentUser } from '@/core/api/records/currentUser'
 import { coinAmount } from './coinAmount'
-import { fieldProblems, maxPhotoBytes, photoProblem, problemKey, profileRequestFrom, profileSaveBody } from './profileRequest'
+import { translator } from '@/catalogues/translator'
+import { fieldProblems, maxPhotoBytes, photoProblem, problemKey, profileRequestFrom, profileSaveBody, refusalReasons } from './profileRequest'
 
 describe('coinAmount', () => {
   it.each([
     [0, '0'],
     [12, '12'],
     [12.0, '12'],
-    [7.5, '7.5'],
-    [3.14, '3.1'],
-    [1500.5, '1500.5'],
+    [7.5, '7,5'],
+    [3.14, '3,1'],
+    [1500.5, '1.500,5'],
     [2.96, '3'],
     ['15.0', '15'],
     [undefined, '0'],
@@ -91,5 +92,19 @@ describe('a refused save, field by field', () => {
     expect(problemKey({ code: 'min_length', value: 6 }, has)).toBe('form.errors.min_length')
     expect(problemKey({ code: 'taken' }, has)).toBe('form.errors.invalid_value')
     expect(problemKey({ code: 'min_length.x' }, () => true)).toBe('form.errors.invalid_value')
+  })
+})
+
+describe('why a save of my data was refused', () => {
+  const t = translator.t
+  it.each([
+    [{}, ''],
+    [{ first_name: { code: 'invalid_characters' } }, 'Nombre: Tiene caracteres que no se aceptan'],
+    [
+      { phone_number: { code: 'min_length', value: 6 }, first_name: { code: 'brand_new_rule' } },
+      'Nombre: Este dato no es válido\nCelular: Debe tener más de 6 caracteres',
+    ],
+  ])('%j reads %j', (problems, text) => {
+    expect(refusalReasons(problems, t)).toBe(text)
   })
 })

@@ -103,3 +103,30 @@ export function problemKey(problem: FieldProblem, has: (key: string) => boolean)
   const key = `form.errors.${problem.code}`
   return /^[a-z_]+$/.test(problem.code) && has(key) ? key : 'form.errors.invalid_value'
 }
+
+/** The label of each field of my data, in the order the page draws them. */
+const fieldLabels: Record<ProfileFieldName, string> = {
+  first_name: 'form.first_name',
+  last_name: 'form.last_name',
+  phone_dial: 'form.prefix',
+  phone_number: 'form.mobile_phone',
+  email: 'form.email',
+}
+
+type Translate = (key: string, values?: Record<string, string | number>) => string
+
+/**
+ * Why a save was refused, one line per field in the page's order ("Nombre:
+ * Tiene caracteres que no se aceptan"); empty when the refusal names no field.
+ */
+export function refusalReasons(problems: Partial<Record<ProfileFieldName, FieldProblem>>, translate: Translate): string {
+  const has = (key: string) => translate(key) !== key
+  return profileFieldNames
+    .filter((name) => problems[name])
+    .map((name) => {
+      const problem = problems[name] as FieldProblem
+      const reason = translate(problemKey(problem, has), problem.value === undefined ? undefined : { value: problem.value })
+      return `${translate(fieldLabels[name])}: ${reason}`
+    })
+    .join('\n')
+}

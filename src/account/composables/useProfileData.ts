@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
 import { currentUserService } from '@/core/api/resources/currentUser'
+import { endsSession, errorMessageOf, errorToastText, toastService } from '@/core/http/toast'
 import { useAuth } from '@/core/session/useAuth'
 import { useUtils } from '@/core/utils/useUtils'
 import { AlertService } from '@/kit/feedback/alerts'
@@ -8,6 +9,7 @@ import {
   photoProblem,
   problemKey,
   profileRequestFrom,
+  refusalReasons,
   profileSaveBody,
   type FieldProblem,
   type ProfileFieldName,
@@ -61,9 +63,16 @@ export function useProfileData() {
     userRequest.value.profile.image_url = webPath
   }
 
+  // The page is back in view mode with the edited values whatever the answer, so a
+  // failed save says so plainly: the changes were not saved, and why when it is known.
+  function notSaved(why: string): void {
+    toastService.new(translate('form.errors.changes_not_saved'), why, '$danger', '$white', 'update')
+  }
+
   /**
    * Starts the save and leaves edit mode at once; the fields keep what was
-   * typed whatever the answer, and a refusal puts each field's reason beside it.
+   * typed whatever the answer. A refusal puts each field's reason beside it,
+   * and the page's own toast says the changes were not saved and why.
    */
   function save(): void {
     isEditing.value = false
@@ -71,9 +80,14 @@ export function useProfileData() {
     const body = profileSaveBody(userRequest.value)
     void currentUserService().update(undefined, { body }, {
       onResponse: () => AlertService.new({ title: translate('actions.updated_successfully'), icon: { name: 'check_circle', color: '$success' } }),
+      tellsRefusal: true,
       onResponseError: (status, answer) => {
         if (status === 422) problems.value = fieldProblems(answer)
+        // An ended session has its own toast, and the page is left.
+        if (endsSession(answer)) return
+        notSaved(refusalReasons(problems.value, translate) || errorToastText(errorMessageOf(answer) ?? '', 'form.errors'))
       },
+      onRequestError: () => notSaved(translate('form.errors.no_answer')),
     })
   }
 

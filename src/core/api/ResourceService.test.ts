@@ -7,7 +7,7 @@ import { currentUserService } from './resources/currentUser'
 import { chargeService, invoiceService } from './resources/billing'
 import { userGroupService, userService } from './resources/users'
 import { venueService } from './resources/venues'
-import { ResourceService } from './ResourceService'
+import { noticeRecord, ResourceService } from './ResourceService'
 import type { ResourceQuery } from './resourceTypes'
 
 /** Writes the brackets of a readable query as the wire has them. */
@@ -141,6 +141,15 @@ describe('notices', () => {
     )
     expect(() => userGroupService().updateMessage(true, undefined)).not.toThrow()
     expect(() => userService().deleteMessage(true, 'not a record')).not.toThrow()
+  })
+
+  it('names the record from what was sent where the answer leaves a member out, never a blank name', () => {
+    const sent = { first_name: 'Ana', last_name: 'Torres', email: 'ana@example.com' }
+    // A sign-up answers with the new id only.
+    expect(userService().createMessage(true, noticeRecord({ id: 12, email: 'ana@example.com' }, sent))).toBe('Se creó la cuenta de Ana Torres.')
+    expect(noticeRecord({ id: 12, first_name: 'Anita', last_name: '' }, sent)).toEqual({ ...sent, id: 12, first_name: 'Anita' })
+    expect(noticeRecord([{ id: 1 }], undefined)).toEqual([{ id: 1 }])
+    expect(userService().createMessage(true, { id: 12 })).toBe('')
   })
 
   it.each([

@@ -30,6 +30,22 @@ function recordValues(record: unknown, names: readonly string[] | undefined): Me
   return values
 }
 
+const filled = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
+
+/**
+ * The record a notice names: the answer's, with what was sent filling the
+ * members it lacks. A sign-up's answer may carry only the new id, and its
+ * notice still names the customer who signed up.
+ */
+export function noticeRecord(answer: unknown, sent: unknown): unknown {
+  if (sent === null || typeof sent !== 'object' || Array.isArray(sent)) return answer
+  const merged: Record<string, unknown> = { ...(sent as Record<string, unknown>) }
+  if (answer !== null && typeof answer === 'object' && !Array.isArray(answer)) {
+    for (const [name, value] of Object.entries(answer)) if (filled(value)) merged[name] = value
+  }
+  return merged
+}
+
 /**
  * The base of every API resource. It turns a `ResourceQuery` into the
  * service's query language (everything nested under the record key), wraps
@@ -69,17 +85,17 @@ export class ResourceService<TRecord extends object = ApiRecord> {
 
   async create<T = TRecord>(query?: ResourceQuery, options: RequestOptions<T> = {}): Promise<void> {
     const result = await postRequest<T>(this.basePath, undefined, this.convertBody(query), options)
-    this.displayCreateMessage(result.success, result.data)
+    this.displayCreateMessage(result.success, noticeRecord(result.data, query?.body))
   }
 
   async update<T = TRecord>(id?: RecordId, query?: ResourceQuery, options: RequestOptions<T> = {}): Promise<void> {
     const result = await putRequest<T>(this.optionalRecordPath(id), undefined, this.convertBody(query), options)
-    this.displayUpdateMessage(result.success, result.data)
+    this.displayUpdateMessage(result.success, noticeRecord(result.data, query?.body))
   }
 
   async destroy<T = TRecord>(id?: RecordId, query?: ResourceQuery, options: RequestOptions<T> = {}): Promise<void> {
     const result = await deleteRequest<T>(this.optionalRecordPath(id), undefined, this.convertBody(query), options)
-    this.displayDeleteMessage(result.success, result.data)
+    this.displayDeleteMessage(result.success, noticeRecord(result.data, query?.body))
   }
 
   /** The path of a named sub-endpoint; an unknown name gives the resource's own path. */
@@ -165,6 +181,8 @@ export class ResourceService<TRecord extends object = ApiRecord> {
     const family = this.notices.family
     if (!family) return ''
     const values = recordValues(record, this.notices.params)
+    // A notice that would name nobody ("… la cuenta de .") says only its title.
+    if (values && Object.keys(values).length > 0 && !Object.values(values).some(filled)) return ''
     return this.translate(`${family}.${action}.${success ? 'success' : 'error'}`, values)
   }
 

@@ -66,6 +66,20 @@ export interface RequestOptions<TData = unknown> {
   onRequestError?: (error: unknown) => void
   /** Milliseconds before the request gives up, where the client's own limit is too long. */
   timeout?: number
+  /**
+   * The screen tells this error answer in its own words (its error line, a
+   * snackbar, a field's message), so the request layer raises no error toast
+   * for it: true for every error answer, or a test for the ones it tells (such
+   * as `isRefusal`). Every other error answer keeps its toast, and so does an
+   * answer that ends the session.
+   */
+  tellsRefusal?: boolean | ((status: number, body: ApiErrorAnswer) => boolean)
+  /**
+   * The catalogue family the screen words the service's codes with
+   * ("payment.errors"): the error toast shows the family's text for the code
+   * an answer carries, else the general text.
+   */
+  messageFamily?: string
 }
 
 /** What a verb helper resolves with: on failure `success` false and empty `data` and `pagination`. */

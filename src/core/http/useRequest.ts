@@ -11,7 +11,7 @@ import { projectModel } from './projectModel'
 import { isPlainRecord, serializeQuery } from './querySerializer'
 import { requestClient, type ClientAnswer } from './requestClient'
 import { reportRequestTrouble, type RequestTroubleKind } from './requestTrouble'
-import { errorMessageOf, showErrorToast } from './toast'
+import { errorMessageOf, raiseErrorToast } from './toast'
 import {
   RequestFailure,
   type ApiErrorAnswer,
@@ -150,7 +150,7 @@ export function useRequest<TData = unknown>(
     if (message === 'AuthError' || message === 'app_version_mismatch') {
       await endSession(message === 'app_version_mismatch')
     }
-    if (showError) showErrorToast(errorBody)
+    if (showError) raiseErrorToast(response.status, errorBody, options)
     options.onResponseError?.(response.status, errorBody)
   }
 

@@ -52,6 +52,10 @@ describe('BrasteoStatus', () => {
     expect(chip.text()).toBe(translator.t('status.cancelled'))
     expect((chip.element as HTMLElement).style.background).toMatch(/f0f0f0|240, 240, 240/i)
   })
+
+  it('reads a status the catalogues have no words for as "-", never as its key', () => {
+    expect(mount(BrasteoStatus, { props: { status: 'on_hold' } }).text()).toBe('-')
+  })
 })
 
 describe('ZelChip', () => {

@@ -45,16 +45,22 @@ describe('value extensions', () => {
     expect(format(date)).toBe('01/05/2024')
     expect(format(date, true)).toBe('01/05/2024 - 07:03')
     expect(format(undefined)).toBe('')
+    translator.locale = 'es'
+    expect(format(date)).toBe('05/01/2024')
+    expect(format(date, true)).toBe('05/01/2024 - 07:03')
   })
 
   it.each([
-    [1234.5, '$1,234.50'],
-    ['999', '$999.00'],
-    [-5, '-$5.00'],
-    [0, '$0.00'],
-    [null, ''],
-    ['abc', ''],
-  ])('asPrice(%j) is %j', (amount, price) => {
+    ['en', 1234.5, '$1,234.50'],
+    ['en', '999', '$999'],
+    ['en', -5, '-$5'],
+    ['en', 0, '$0'],
+    ['es', 1234.5, '$1.234,50'],
+    ['es', '89999', '$89.999'],
+    ['es', null, ''],
+    ['es', 'abc', ''],
+  ] as const)('in %s asPrice(%j) is %j', (language, amount, price) => {
+    translator.locale = language
     expect(asPrice(amount)).toBe(price)
   })
 })

@@ -1,9 +1,10 @@
+import { coinText } from '@/kit/dates/displayForms'
+
 /**
- * A coin amount with one decimal (the nearest such value) and the first ".0"
- * of that text removed: 12 gives "12", 7.5 gives "7.5", 3.14 gives "3.1", 0 gives "0".
+ * A coin amount with one decimal (the nearest such value) and no decimals when
+ * whole, written as money is in the current language: 12 gives "12", 7.5 gives
+ * "7,5" in Spanish and "7.5" in English, 1500.5 "1.500,5" and "1,500.5", 0 gives "0".
  */
 export function coinAmount(value: unknown): string {
-  const number = typeof value === 'number' ? value : Number(value)
-  if (!Number.isFinite(number)) return '0'
-  return number.toFixed(1).replace('.0', '')
+  return coinText(value)
 }

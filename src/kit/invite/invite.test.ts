@@ -104,7 +104,8 @@ describe('UIInvite', () => {
 
 describe('UIInviteSteps', () => {
   it.each([
-    [1.5, 2, '1.5', '2'],
+    [1.5, 2, '1,5', '2'],
+    [1500.5, 2500, '1.500,5', '2.500'],
     [undefined, undefined, '-', '-'],
     [0, 3.0, '-', '3'],
   ])('shows the amounts %s and %s of the home city', (friend, referrer, friendText, referrerText) => {

@@ -64,6 +64,9 @@ export async function saveCard(entry: CardEntry, platforms: readonly PaymentPlat
       data: (data: PaymentMethod) => {
         created = data
       },
+      // The modal's snackbar tells every refusal of the card, a server fault among them (its
+      // codes include the statuses): no toast beside it.
+      tellsRefusal: true,
       onResponseError: (_status: number, body: ApiErrorAnswer) => {
         failed = true
         errorBody = body

@@ -105,7 +105,9 @@ describe('coupon fit and price', () => {
 
   it.each([
     ['percentage', 20, '200', 160],
-    ['percentage', 20, '89999.00', 71999],
+    ['percentage', 20, '89999.00', 71999.2],
+    ['percentage', 10, '9999.00', 8999.1],
+    ['percentage', 15, '9999.99', 8499.99],
     ['amount', 5000, '89999.00', 84999],
     ['amount', 500, '200', 0],
     ['percentage', 150, '200', 0],

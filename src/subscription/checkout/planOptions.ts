@@ -95,14 +95,17 @@ export function planForCoupon(options: readonly PlanOption[], coupon: Pick<Coupo
   return options.find(fits)
 }
 
-/** The price after the coupon, rounded to a whole number and never below 0. */
+/**
+ * The price after the coupon, to the cent and never below 0: the card shows it
+ * as the summary and the result sheet show the same price.
+ */
 export function discountedAmount(amount: Amount | undefined, coupon: Pick<Coupon, 'discount' | 'discount_kind'>): number {
   const price = amountValue(amount)
   const discount = amountValue(coupon.discount)
   let result = price
   if (coupon.discount_kind === 'percentage') result = price * (1 - discount / 100)
   else if (coupon.discount_kind === 'amount') result = price - discount
-  return Math.round(Math.max(0, result))
+  return Math.round(Math.max(0, result) * 100) / 100
 }
 
 function pad2(value: number): string {

@@ -9,12 +9,14 @@ const wire = vi.hoisted(() => ({
   coupon: undefined as undefined | Record<string, unknown> | { status: number; body: unknown },
   plans: [] as unknown[],
   hold: undefined as undefined | Promise<void>,
+  options: undefined as undefined | RequestOptions<Record<string, unknown>>,
 }))
 
 vi.mock('@/core/api/resources/subscriptions', () => ({
   userCouponService: () => ({
     validate: async (code: string, _query: unknown, options: RequestOptions<Record<string, unknown>>) => {
       wire.codes.push(code)
+      wire.options = options
       if (wire.hold) await wire.hold
       const answer = wire.coupon
       if (answer && 'status' in answer) options.onResponseError?.(answer.status as number, answer.body as never)
@@ -78,15 +80,22 @@ describe('validation', () => {
     expect(titles()).toEqual(['Cupón aplicado correctamente'])
   })
 
+  // A refusal is the snackbar's alone (no toast beside it); a server fault is the request layer's toast alone.
   it.each([
-    [{ status: 422, body: { error: { message: 'coupon_expired' } } }, 'El cupón ha expirado'],
-    [{ status: 422, body: { error: {} } }, 'El cupón ingresado no existe'],
-    [{ status: 500, body: 'Bad gateway' }, 'El cupón ingresado no existe'],
-  ])('an error answer %j reads %s and keeps the entry', async (answer, text) => {
+    [{ status: 422, body: { error: { message: 'coupon_expired' } } }, ['El cupón ha expirado'], true],
+    [{ status: 422, body: { error: {} } }, ['El cupón ingresado no existe'], true],
+    [{ status: 404, body: { error: { message: 'brand_new_rule' } } }, ['El cupón ingresado no existe'], true],
+    [{ status: 422, body: { error: { message: 'Validation failed' } } }, ['El cupón ingresado no existe'], true],
+    [{ status: 500, body: 'Bad gateway' }, [], false],
+    [{ status: 429, body: 'Too Many Requests' }, [], false],
+  ])('an error answer %j reads %j and keeps the entry', async (answer, texts, toldHere) => {
     const checkout = useCheckout('VENCIDO')
     wire.coupon = answer
     await checkout.loadPlans()
-    expect(titles()).toEqual([text])
+    expect(titles()).toEqual(texts)
+    const tells = wire.options?.tellsRefusal
+    expect(typeof tells === 'function' ? tells(answer.status, answer.body as never) : tells).toBe(toldHere)
+    expect(wire.options?.messageFamily).toBe('coupons.errors')
     expect(checkout.couponValidated.value).toBe(false)
     expect(checkout.couponField.value).toBe('VENCIDO')
   })

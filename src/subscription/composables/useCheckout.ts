@@ -2,6 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import type { Coupon, PaymentMethod, Plan, PurchaseOutcome, PurchaseStatus } from '@/core/api/records/subscription'
 import { currentUserService } from '@/core/api/resources/currentUser'
 import { userCouponService } from '@/core/api/resources/subscriptions'
+import { isRefusal } from '@/core/http/toast'
 import type { ApiErrorAnswer } from '@/core/http/types'
 import { useAuth } from '@/core/session/useAuth'
 import { useUtils } from '@/core/utils/useUtils'
@@ -76,6 +77,12 @@ export function useCheckout(initialCouponCode?: string) {
     selectedVertical.value = firstVertical()
   }
 
+  /** The text of a refused code: the catalogue's for the codes it words, else "coupon not found". */
+  function couponErrorKey(body: ApiErrorAnswer): string {
+    const key = `coupons.errors.${errorCode(body)}`
+    return translate(key) === key ? 'coupons.errors.coupon_not_found' : key
+  }
+
   function snackbar(key: string, icon: string, color: string): void {
     AlertService.new({ title: translate(key), icon: { name: icon, color } })
   }
@@ -100,7 +107,12 @@ export function useCheckout(initialCouponCode?: string) {
           if (answer.preferred_vertical && verticalCity.value) selectedVertical.value = answer.preferred_vertical as VerticalId
           snackbar('subscribe.redeemed_successfully', 'check_circle', '$success')
         },
-        onResponseError: (_status, body) => snackbar(`coupons.errors.${errorCode(body)}`, 'close', '$danger'),
+        // The snackbar tells a refused code in the coupon's own words; a server fault keeps the request layer's toast.
+        tellsRefusal: isRefusal,
+        messageFamily: 'coupons.errors',
+        onResponseError: (status, body) => {
+          if (isRefusal(status)) snackbar(couponErrorKey(body), 'close', '$danger')
+        },
       },
     )
   }

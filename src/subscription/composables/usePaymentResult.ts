@@ -22,8 +22,10 @@ export function usePaymentResult() {
   const { translate, valueExists } = useUtils()
   const loading = ref(false)
 
+  // A status the catalogue has no words for reads as the generic payment failure, never as a key.
   function refusal(key: string): void {
-    AlertService.new({ title: translate(key), icon: { name: 'close', color: '$danger' }, color: '$danger-light', textProps: { color: '$danger' } })
+    const known = translate(key) === key ? 'payment.errors.generic' : key
+    AlertService.new({ title: translate(known), icon: { name: 'close', color: '$danger' }, color: '$danger-light', textProps: { color: '$danger' } })
   }
 
   async function finish(): Promise<void> {
@@ -49,6 +51,7 @@ export function usePaymentResult() {
         onResponse: () => {
           succeeded = true
         },
+        messageFamily: 'payment.errors',
         onResponseError: (status) => refusal(`payment.errors.${valueExists(status) ? status : 'unknown'}`),
         // No answer: nothing is known about the charge, so nothing is sent again; the customer is told.
         onRequestError: () => refusal('subscribe.no_answer'),
@@ -63,7 +66,7 @@ export function usePaymentResult() {
   async function retryInvoice(invoiceId: RecordId): Promise<boolean> {
     if (loading.value) return false
     let succeeded = false
-    await invoiceService().retryPayment(invoiceId, {}, { loading, onResponse: () => (succeeded = true) })
+    await invoiceService().retryPayment(invoiceId, {}, { loading, messageFamily: 'payment.errors', onResponse: () => (succeeded = true) })
     return succeeded
   }
 

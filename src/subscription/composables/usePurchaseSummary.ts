@@ -115,6 +115,7 @@ export function usePurchaseSummary(input: SummaryInput, emitOutcome: (outcome: P
         onResponse: () => {
           status = 'succeed'
         },
+        messageFamily: 'payment.errors',
         onResponseError: () => {
           status = 'failed'
         },

@@ -42,9 +42,9 @@ describe('couponExpired', () => {
 
 describe('expiryDay', () => {
   it.each<[string, unknown, string]>([
-    ['a plain date', '2025-07-15', '07/15/2025'],
-    ['a date with a time shows its day only', '2025-07-15 23:30', '07/15/2025'],
-    ['the ISO form shows its day only', '2025-07-15T23:30:00Z', '07/15/2025'],
+    ['a plain date', '2025-07-15', '15/07/2025'],
+    ['a date with a time shows its day only', '2025-07-15 23:30', '15/07/2025'],
+    ['the ISO form shows its day only', '2025-07-15T23:30:00Z', '15/07/2025'],
     ['nothing', null, ''],
   ])('%s', (_, value, expected) => {
     expect(expiryDay(value)).toBe(expected)

@@ -31,10 +31,10 @@ const pause = { id: 71, next_payment_date: '2025-09-15', scheduled_finish_at: '2
 
 describe('service dates', () => {
   it.each([
-    ['2025-07-15', '07/15/2025'],
-    ['2025-07-15 23:59', '07/15/2025'],
-    ['2025-07-15T00:30:00Z', '07/15/2025'],
-    ['2025-7-5', '07/05/2025'],
+    ['2025-07-15', '15/07/2025'],
+    ['2025-07-15 23:59', '15/07/2025'],
+    ['2025-07-15T00:30:00Z', '15/07/2025'],
+    ['2025-7-5', '05/07/2025'],
     ['', ''],
     [null, ''],
     ['soon', ''],
@@ -90,39 +90,49 @@ describe('the next-billing line, first match wins', () => {
 describe('the price lines', () => {
   const coupon = { discount: 20, discount_kind: 'percentage' }
   it.each([
-    ['price only', {}, { price: '$9,999.00 ' }],
-    ['a percentage coupon puts the sign before the number', { user_coupon: coupon }, { price: '$9,999.00 ', coupon: ' - % 20' }],
-    ['an amount coupon', { user_coupon: { discount: 500, discount_kind: 'amount' } }, { price: '$9,999.00 ', coupon: ' - $ 500' }],
-    ['coins above 0', { brastcoins: '150.0' }, { price: '$9,999.00 ', coins: ' - $150.00' }],
-    ['coins of "0" count as none', { brastcoins: '0' }, { price: '$9,999.00 ' }],
-    ['coins that are no number count as none', { brastcoins: 'n/a' }, { price: '$9,999.00 ' }],
+    ['price only', {}, { price: '$9.999 ' }],
+    ['a percentage coupon', { user_coupon: coupon }, { price: '$9.999 ', coupon: ' - 20 %' }],
+    ['an amount coupon', { user_coupon: { discount: 1500, discount_kind: 'amount' } }, { price: '$9.999 ', coupon: ' - $1.500' }],
+    ['coins above 0', { brastcoins: '150.5' }, { price: '$9.999 ', coins: ' - $150,50' }],
+    ['coins of "0" count as none', { brastcoins: '0' }, { price: '$9.999 ' }],
+    ['coins that are no number count as none', { brastcoins: 'n/a' }, { price: '$9.999 ' }],
   ])('detail: %s', (_, invoice, expected) => {
     expect(priceLine(plan({ next_invoice: { total_original: '9999.00', ...invoice } }))).toEqual(expected)
   })
 
   it('the detail shows no price for a plan ending at the period end, and a plan without a coming bill shows its price', () => {
     expect(priceLine(plan({ cancel_at_period_end: true }))).toBeUndefined()
-    expect(priceLine(plan({ next_invoice: null }))).toEqual({ price: '$9,999.00 ' })
+    expect(priceLine(plan({ next_invoice: null }))).toEqual({ price: '$9.999 ' })
   })
 
   it.each([
-    ['nothing off: plain price, no total', {}, { original: '$9,999.00', struck: false }],
-    ['a coupon: struck price, sign after the number, the total', { user_coupon: coupon }, { original: '$9,999.00', struck: true, coupon: ' - 20 % OFF ', total: '$7,849.20' }],
-    ['coins only', { brastcoins: '150.0' }, { original: '$9,999.00', struck: true, coins: ' - $150.00', total: '$7,849.20' }],
-    ['coins of "0" and no coupon', { brastcoins: '0' }, { original: '$9,999.00', struck: false }],
+    ['nothing off: plain price, no total', {}, { original: '$9.999', struck: false }],
+    ['a coupon: struck price, the discount, the total', { user_coupon: coupon }, { original: '$9.999', struck: true, coupon: ' - 20 % OFF ', total: '$7.849,20' }],
+    ['coins only', { brastcoins: '150.0' }, { original: '$9.999', struck: true, coins: ' - $150', total: '$7.849,20' }],
+    ['coins of "0" and no coupon', { brastcoins: '0' }, { original: '$9.999', struck: false }],
   ])('billing modal: %s', (_, invoice, expected) => {
     expect(modalPrice({ total_original: '9999.00', total_current: '7849.20', ...invoice })).toEqual(expected)
   })
 
+  it('in English the prices and discounts read as English writes them', () => {
+    translator.locale = 'en'
+    try {
+      expect(priceLine(plan({ next_invoice: { total_original: '9999.00', user_coupon: { discount: 10, discount_kind: 'percentage' } } }))).toEqual({ price: '$9,999 ', coupon: ' - 10%' })
+      expect(modalPrice({ total_original: '9999.00', total_current: '7849.20', user_coupon: coupon })).toEqual({ original: '$9,999', struck: true, coupon: ' - 20% OFF ', total: '$7,849.20' })
+    } finally {
+      translator.locale = 'es'
+    }
+  })
+
   it('a missing coming bill draws a price of zero, not an error', () => {
-    expect(modalPrice(undefined)).toEqual({ original: '$0.00', struck: false })
+    expect(modalPrice(undefined)).toEqual({ original: '$0', struck: false })
   })
 })
 
 describe('the retention offer', () => {
   it.each([
     ['50 % for one month', { value: 50, type: 'percentage', interval: 1 }, 'month', { offer: '50 % ', period: 'de regalo durante 1 Mes' }],
-    ['a fixed amount for three months', { value: 2000, type: 'amount', interval: 3 }, 'month', { offer: '2000 $ ', period: 'de regalo durante 3 Meses' }],
+    ['a fixed amount for three months', { value: 2000, type: 'amount', interval: 3 }, 'month', { offer: '$2.000 ', period: 'de regalo durante 3 Meses' }],
     ['a yearly plan', { value: 10, type: 'percentage', interval: 2 }, 'year', { offer: '10 % ', period: 'de regalo durante 2 Años' }],
   ])('%s', (_, step, interval, expected) => {
     const userPlan = plan({ retention_step: step, plan: { id: 1, interval } })
@@ -145,8 +155,8 @@ describe('the bills', () => {
       }),
     )
     expect(rows.map(({ invoice, date, paid }) => [invoice.id, date, paid])).toEqual([
-      [9002, '06/15/2025', '$7,999.20'],
-      [9001, '05/15/2025', '$7,999.20'],
+      [9002, '15/06/2025', '$7.999,20'],
+      [9001, '15/05/2025', '$7.999,20'],
     ])
   })
 

@@ -2,7 +2,8 @@ import type { Amount, Invoice, NextInvoice, UserPlan } from '@/core/api/records/
 import { format, toDate } from '@/kit/dates/valueExtensions'
 import { parseDateToUser } from '@/kit/dates/useDate'
 import { asPrice } from '@/kit/dates/valueExtensions'
-import { amountValue, discountSign } from '../records'
+import { moneyText, percentText } from '@/kit/dates/displayForms'
+import { amountValue, discountText } from '../records'
 
 /**
  * What the subscription widgets write about a plan: the period line, the
@@ -35,7 +36,7 @@ export function longDate(text: unknown): string {
   return parseDateToUser(serviceDay(text))
 }
 
-/** A service date as the short form (MM/DD/YYYY), read as a local day; nothing for no date. */
+/** A service date as the short form of the current language (27/12/2026, 12/27/2026), read as a local day; nothing for no date. */
 export function shortDate(text: unknown): string {
   return format(toDate(serviceDay(text)))
 }
@@ -86,7 +87,7 @@ const hasDiscount = (invoice: NextInvoice | null | undefined): boolean => {
   return discount !== undefined && discount !== null && String(discount) !== '' && Number(discount) !== 0
 }
 
-/** The detail's price line: the price, then the coupon (sign before the number) and the coins taken off. */
+/** The detail's price line: the price, then the coupon and the coins taken off, each written as its language writes it. */
 export interface PriceLine {
   price: string
   coupon?: string
@@ -97,13 +98,13 @@ export function priceLine(userPlan: UserPlan): PriceLine | undefined {
   if (userPlan.cancel_at_period_end) return undefined
   const invoice = userPlan.next_invoice
   const line: PriceLine = { price: `${asPrice(userPlan.plan?.current_amount ?? 0)} ` }
-  if (hasDiscount(invoice)) line.coupon = ` - ${discountSign(invoice?.user_coupon?.discount_kind)} ${invoice?.user_coupon?.discount}`
+  if (hasDiscount(invoice)) line.coupon = ` - ${discountText(invoice?.user_coupon?.discount, invoice?.user_coupon?.discount_kind)}`
   const coins = coinsOff(invoice)
   if (coins > 0) line.coins = ` - ${asPrice(coins)}`
   return line
 }
 
-/** The billing modal's price: the full price (struck when anything is taken off), the discounts (sign after the number) and the total. */
+/** The billing modal's price: the full price (struck when anything is taken off), the discounts and the total. */
 export interface ModalPrice {
   original: string
   struck: boolean
@@ -117,7 +118,7 @@ export function modalPrice(invoice: NextInvoice | null | undefined): ModalPrice 
   const coins = coinsOff(invoice)
   const discounted = Boolean(coupon) || coins > 0
   const price: ModalPrice = { original: asPrice(invoice?.total_original ?? 0), struck: discounted }
-  if (coupon) price.coupon = ` - ${coupon.discount ?? 0} ${discountSign(coupon.discount_kind)} OFF `
+  if (coupon) price.coupon = ` - ${discountText(coupon.discount ?? 0, coupon.discount_kind)} OFF `
   if (coins > 0) price.coins = ` - ${asPrice(coins)}`
   if (discounted) price.total = asPrice(invoice?.total_current ?? 0)
   return price
@@ -137,7 +138,7 @@ export function retentionText(userPlan: UserPlan, translate: Translate): Retenti
   const unit = `form.${userPlan.plan?.interval ?? ''}${interval > 1 ? '_plural' : ''}`
   return {
     lead: `${translate('my_subscriptions.retention_text')} `,
-    offer: `${step.value} ${step.type === 'percentage' ? '% ' : '$ '}`,
+    offer: `${step.type === 'percentage' ? percentText(step.value) : moneyText(step.value ?? 0)} `,
     period: translate('my_subscriptions.retention_period', { period: `${interval} ${translate(unit)}` }),
   }
 }

@@ -186,6 +186,7 @@ export function useRedemption(venue: Ref<Partial<Venue>>) {
             refuse(verdict.message)
           }
         },
+        messageFamily: 'venue_profile.errors',
         onResponseError: (_status, body) => {
           if (gone || asked !== choiceNumber) return
           refuse(codeOfErrorAnswer(body))

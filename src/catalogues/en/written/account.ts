@@ -16,12 +16,13 @@ export const accountEn = {
   },
   form: {
     // The sign-in's own lines for an attempt that got no answer, or an answer without a code it knows;
-    // then the service's reasons for refusing a field of my data.
+    // then the service's reasons for refusing a field of my data, and what my data says of a save that failed.
     errors: {
       no_answer: "We couldn't reach Brastavo. Check your connection and try again.",
-      unexpected: 'Something went wrong on our side. Please try again in a moment.',
+      unexpected: 'Something went wrong. Please try again.',
       invalid_characters: 'It has characters that are not accepted',
       invalid_value: 'This value is not valid',
+      changes_not_saved: 'Your changes were not saved',
     },
     account: 'Account',
     account_number: 'Account number',

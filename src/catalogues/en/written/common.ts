@@ -95,7 +95,7 @@ export const commonEn = {
     request: {
       no_answer: "We couldn't reach Brastavo. Check your connection and try again.",
       unreadable: "We couldn't read Brastavo's answer. Please try again in a few minutes.",
-      general_error: 'General Error',
+      general_error: 'Something went wrong. Please try again.',
       codes: {
         AuthError: 'Your session has ended. Please sign in again.',
         app_version_mismatch: 'A new version of Brastavo is out. Update the app to go on.',

@@ -16,12 +16,13 @@ export const accountEs = {
   },
   form: {
     // The sign-in's own lines for an attempt that got no answer, or an answer without a code it knows;
-    // then the service's reasons for refusing a field of my data.
+    // then the service's reasons for refusing a field of my data, and what my data says of a save that failed.
     errors: {
       no_answer: 'No pudimos comunicarnos con Brastavo. Revisa tu conexión e inténtalo de nuevo.',
-      unexpected: 'Algo salió mal de nuestro lado. Vuelve a intentarlo en unos minutos.',
+      unexpected: 'Algo salió mal. Inténtalo de nuevo.',
       invalid_characters: 'Tiene caracteres que no se aceptan',
       invalid_value: 'Este dato no es válido',
+      changes_not_saved: 'No se guardaron tus cambios',
     },
     account: 'Cuenta',
     account_number: 'Número de cuenta',

@@ -94,7 +94,7 @@ export const commonEs = {
     request: {
       no_answer: 'No pudimos comunicarnos con Brastavo. Revisa tu conexión e inténtalo de nuevo.',
       unreadable: 'No pudimos leer la respuesta de Brastavo. Inténtalo de nuevo en unos minutos.',
-      general_error: 'Algo salió mal de nuestro lado. Inténtalo de nuevo en unos minutos.',
+      general_error: 'Algo salió mal. Inténtalo de nuevo.',
       codes: {
         AuthError: 'Tu sesión terminó. Vuelve a ingresar.',
         app_version_mismatch: 'Hay una nueva versión de Brastavo. Actualiza la app para seguir.',

@@ -67,7 +67,7 @@ describe('SavingsCard', () => {
     const wrapper = mount(SavingsCard, { props: { amount: '12500.00', qty: 14 } })
     expect(text(wrapper, 'savings-brasteos').text()).toBe('¡14 brasteos!')
     expect(text(wrapper, 'savings-saved').text()).toBe('Ahorraste')
-    expect(text(wrapper, 'savings-amount').text()).toBe('$12,500.00')
+    expect(text(wrapper, 'savings-amount').text()).toBe('$12.500')
     expect(mount(SavingsCard, { props: { amount: 0 } }).find('[data-testid="savings-brasteos"]').text()).toBe('¡0 brasteos!')
   })
 })

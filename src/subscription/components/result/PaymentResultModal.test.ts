@@ -104,7 +104,7 @@ describe('PaymentResultModal', () => {
     expect(text('result-plan-title')).toBe('Brastavo Pro (Anual)')
     expect(text('result-coupon')).toBe('VERANO20 (3 períodos) 20 % OFF')
     expect(text('result-card-ending')).toBe('Tarjeta visa terminada en 3704')
-    expect(text('result-total')).toBe('Total pagado$71,849.20')
+    expect(text('result-total')).toBe('Total pagado$71.849,20')
     await tap('result-primary')
     expect(calls.log).toEqual(['prevent true', 'user', 'home', 'prevent false'])
   })
@@ -114,7 +114,7 @@ describe('PaymentResultModal', () => {
     open.value = true
     await nextTick()
     expect(text('result-title')).toBe('No se pudo realizar el pago')
-    expect(text('result-total')).toBe('Total a pagar$71,849.20')
+    expect(text('result-total')).toBe('Total a pagar$71.849,20')
     await tap('result-primary')
     expect(calls.subscribeBodies).toEqual([{ plan_id: 3, payment_method_id: 31 }])
     expect(text('result-title')).toBe('Pago realizado con éxito')
