@@ -175,6 +175,31 @@ test.describe('history of brasteos', () => {
     expect(pages).toEqual([['1', '10'], ['2', '10']])
   })
 
+  for (const lang of ['es', 'en'] as const) {
+    test(`a row of a venue closed now says when it opens; a long name ends in an ellipsis (${lang})`, async ({ page, app, servers }) => {
+      await page.setViewportSize({ width: 390, height: 844 })
+      const cafe = servers.api.state.data.venues.find((venue) => venue.id === 102)!
+      cafe.name = 'Café Sur de la Costanera y del Río de la Plata, Palermo Chico'
+      await app.seedPreferences({ lang })
+      await app.signInAs('token-ana')
+      await page.clock.install({ time: now })
+      await app.open('/profile/brasteos')
+      // The newest brasteo is at Café Sur, closed now and opening at 18:00; the next one, Cervecería Norte, is open.
+      const rows = page.getByTestId('brasteo-row')
+      await expect(rows.first().getByTestId('venue-closed-line')).toHaveText({ es: 'Abre a las 18:00 hs', en: 'Opens at 18:00 hs' }[lang])
+      await expect(rows.filter({ hasText: 'Cervecería Norte' }).first().getByTestId('venue-closed-line')).toHaveCount(0)
+      const name = rows.first().getByTestId('venue-result-name')
+      await expect(name).toHaveText(cafe.name as string)
+      const cut = await name.evaluate((element) => ({ clipped: element.scrollWidth > element.clientWidth, ellipsis: getComputedStyle(element).textOverflow }))
+      expect(cut).toEqual({ clipped: true, ellipsis: 'ellipsis' })
+      // The status, the time and the date keep their place beside the cut name.
+      const [nameBox, statusBox] = await Promise.all([name.boundingBox(), rows.first().getByTestId('brasteo-status').boundingBox()])
+      expect(nameBox!.x + nameBox!.width).toBeLessThanOrEqual(statusBox!.x)
+      await expect(rows.first().getByTestId('brasteo-date')).toBeVisible()
+      await page.screenshot({ path: `test-artefacts/brasteos/history-390x844-${lang}.png` })
+    })
+  }
+
   test('a customer without brasteos sees the empty state and a button to the search, without the tab bar', async ({ page, app }) => {
     await app.seedPreferences({ lang: 'es' })
     await app.signInAs('token-carla')
