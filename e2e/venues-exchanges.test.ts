@@ -1,8 +1,10 @@
 import { expect, test, type DemoControl } from './support/fixtures'
 import type { Page } from '@playwright/test'
 
-// A Thursday afternoon, the same for every run.
-const now = new Date('2026-06-04T16:00:00')
+// An afternoon, the same for every run, for the page and the demo alike (its brasteos are dated back from it).
+const now = new Date('2026-06-06T16:00:00-03:00')
+
+test.beforeEach(({ demo }) => demo.stopClockAt(now))
 
 const t = (page: Page, key: string) => page.evaluate((name) => globalThis.__e2e!.translate(name), key)
 
