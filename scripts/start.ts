@@ -26,7 +26,7 @@ api.allowOrigin(`http://localhost:${app.port}`)
 console.log(`\nDemo API:  ${api.main.url}/api/v1`)
 console.log(`Gateways:  ${Object.values(api.gateways.urls).join('  ')} (stand-in card gateways)`)
 console.log(`App:       ${app.url}   <- open this`)
-console.log('Signed-in demo user: ana@example.com / secret123 (Ctrl+C stops)\n')
+console.log('Nobody is signed in: sign in with a demo user (ana@example.com, password secret123; README.md lists them and the test cards) or sign up (Ctrl+C stops)\n')
 
 const stop = async () => {
   await Promise.all([api.close(), app.close()])

@@ -40,7 +40,7 @@ describe('the demo’s dates follow its clock', () => {
     const [carla] = await plansOf('token-carla')
     expect(carla).toMatchObject({ status: 'due_payment', current_period_end: '2026-03-08 23:59' })
     expect(carla!.invoices[0]).toMatchObject({ id: 53, status: 'unpaid', payment_due_date: '2026-03-08' })
-    const history = (await call('GET', 'exchanges?fields[exchange][only][]=requested_at&pagination[page]=1&pagination[items]=1', 'token-ana')).body.data as Array<{ requested_at: string }>
+    const history = (await call('GET', 'exchanges?fields[exchange][only][]=requested_at&pagination[page]=1&pagination[items]=1', 'token-ana')).body.data as unknown as Array<{ requested_at: string }>
     expect(history[0]!.requested_at).toBe('2026-03-03 18:10')
   })
 
