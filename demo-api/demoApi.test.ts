@@ -27,6 +27,7 @@ describe('fixed forms', () => {
   it.each<[string, string, string, unknown, RegExp]>([
     ['a record id in the path', 'GET', '/api/v1/venues/abc', undefined, /GET venues\/:id: the id in the path must be a record id, not "abc"/],
     ['a selection under another record key', 'GET', '/api/v1/venues?fields[venues][only][]=id', undefined, /fields\[venues\] is not this resource's record key: write fields\[venue\]/],
+    ['a selection nested under the record key twice', 'GET', '/api/v1/users/current/available_plans?fields[user][user][only][]=id', undefined, /fields\[user\]\[user\] nests the selection under the record key twice: write fields\[user\]\[only\]/],
     ['an only list without brackets', 'GET', '/api/v1/venues?fields[venue][only]=id', undefined, /fields\[venue\]\[only\] must be a list of names/],
     ['a nested selection given a plain value', 'GET', '/api/v1/venues/101?fields[venue][address]=street', undefined, /fields\[venue\]\[address\] must be a field selection/],
     ['filters under another record key', 'GET', '/api/v1/tags/most_popular?filters[venue][most_popular]=1', undefined, /filters\[venue\] is not this resource's record key: write filters\[tag\]/],

@@ -13,7 +13,8 @@ test.describe('card leak check', () => {
 
   test('finds the card in the address, the history state, stored entries, the console and service requests', async ({ page, app, demo }) => {
     const recorder = recordConsole(page)
-    await app.open('/')
+    // A signed-out page that stays put ("/" sends a visitor on to the sign-in pages).
+    await app.open('/auth/signin')
     await page.evaluate(() => {
       history.replaceState({ ...history.state, draft: '4509-9535-6623-3704' }, '')
       localStorage.setItem('draft', JSON.stringify({ cvc: '837' }))

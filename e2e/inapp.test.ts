@@ -138,7 +138,8 @@ test.describe('in-app campaigns, signed in', () => {
 
 test('a signed-out user is never asked', async ({ page, app, demo, servers }) => {
   addInAppCampaigns(servers.api.state.data.resources.advertisements)
-  await enter(page, app, '/')
+  // "/" sends a visitor on to the sign-in: the search and the map are open to them.
+  await enter(page, app, '/search')
   await page.evaluate(() => globalThis.__e2e!.push('/map'))
   await page.waitForTimeout(1000)
   expect(demo.requestsTo('advertisements/current')).toHaveLength(0)

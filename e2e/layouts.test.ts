@@ -90,7 +90,8 @@ test.describe('bottom tab bar', () => {
 })
 
 test('a signed-out user sees no bar', async ({ page, app }) => {
-  await enter(page, app, '/')
+  // "/" sends a visitor on to the sign-in; the search is open to them.
+  await enter(page, app, '/search')
   await expect(page.getByTestId('layout-main')).toBeVisible()
   await expect(menu(page)).toHaveCount(0)
 })

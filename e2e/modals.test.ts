@@ -169,6 +169,8 @@ test.describe('modal history', () => {
   })
 
   test('after preventBackNavigation(true) a result sheet stays open without a hash, and back lands on /', async ({ page, app }) => {
+    // Signed in: "/" would send a visitor on to the sign-in.
+    await app.signInAs()
     await openModals(page, app)
     await page.evaluate(() => globalThis.__e2e!.preventBackNavigation(true))
     await page.getByTestId('open-result').click()

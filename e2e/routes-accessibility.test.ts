@@ -35,6 +35,8 @@ const visits: Record<string, Visit> = {
   [routeTable.exchange.name]: { params: { exchangeId: '8001' } },
   [routeTable.favorites.name]: { ready: visible('favorite-row') },
   [routeTable.paymentCards.name]: { ready: visible('payment-method-item') },
+  // The feed is for members: a visitor at "/" is sent to the way in, checked on its own.
+  [routeTable.home.name]: { sessions: ['signed in'] },
   // The checkout is for members only: it sends a visitor to the way in, checked on its own.
   [routeTable.subscribe.name]: { sessions: ['signed in'] },
   // The invitations read the member's own record: a visitor is sent home.

@@ -17,9 +17,9 @@ test.describe('session', () => {
   for (const target of ['/Profile/data', '/PROFILE', '/Profile', '/VENUE/profile/3', '/Venue/Profile/3', '/Exchanges/9', '/profile/DATA']) {
     test(`signed out, ${target} draws no private screen`, async ({ page, app }) => {
       await app.open(target)
-      await expect(page).toHaveURL((url) => url.pathname === '/' || url.pathname === '/auth')
-      // Home draws the feed, other screens their placeholder: none of them the private path.
-      await expect(page.getByTestId('home-feed').or(page.getByTestId('placeholder-path'))).toBeVisible()
+      // An unknown path goes to "/", which sends a visitor on to the signed-out home.
+      await expect(page).toHaveURL((url) => url.pathname === '/auth')
+      await expect(page.getByTestId('country-list')).toBeVisible()
       await expect(page.getByTestId('placeholder-path').filter({ hasText: new RegExp(target.slice(1), 'i') })).toHaveCount(0)
       await expect(page.getByTestId('venue-profile-layout')).toHaveCount(0)
     })

@@ -3,7 +3,8 @@ import { expect, test } from './support/fixtures'
 test.describe('start-up', () => {
   test('the first request is the country probe, with the device headers only', async ({ page, app, demo }) => {
     await app.open('/')
-    await expect(page.getByTestId('home-feed')).toBeVisible()
+    // A fresh device: the signed-out home sends it through the onboarding first.
+    await expect(page).toHaveURL(/\/onboarding$/)
     const first = demo.requests()[0]
     expect(first?.method).toBe('GET')
     expect(first?.path).toBe('/api/v1/countries/index_public')

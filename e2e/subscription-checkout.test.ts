@@ -217,21 +217,64 @@ test.describe('checkout: plans and coupons', () => {
   test('plans come in their order with the badge and labels, the footnote under them', async ({ page, app }) => {
     await openCheckout(page, app, '/subscribe')
     const cards = page.getByTestId('plan-card')
-    await expect(cards).toHaveCount(5)
-    expect(await cards.evaluateAll((list) => list.map((card) => card.getAttribute('data-plan-id')))).toEqual(['3', '4', '2', '1', '5'])
+    await expect(cards).toHaveCount(4)
+    expect(await cards.evaluateAll((list) => list.map((card) => card.getAttribute('data-plan-id')))).toEqual(['3', '2', '1', '5'])
     await expect(cards.nth(0)).toHaveAttribute('aria-pressed', 'true')
     await expect(cards.nth(0).getByTestId('plan-title')).toHaveText('12 Meses')
     await expect(cards.nth(0).getByTestId('plan-price')).toHaveText('Anual / $89.999')
-    await expect(cards.nth(2).getByTestId('plan-price')).toHaveText('Semestral / $49.999')
-    await expect(cards.nth(3).getByTestId('plan-title')).toHaveText('1 Mes')
-    // A plan counted in brasteos is titled by its brasteos.
-    await expect(cards.nth(4).getByTestId('plan-title')).toHaveText('10 Mes')
+    await expect(cards.nth(1).getByTestId('plan-price')).toHaveText('Semestral / $49.999')
+    await expect(cards.nth(2).getByTestId('plan-title')).toHaveText('1 Mes')
+    // A plan counted in brasteos is titled by its brasteos, which stand in place of a period.
+    await expect(cards.nth(3).getByTestId('plan-title')).toHaveText('10 brasteos')
+    await expect(cards.nth(3).getByTestId('plan-price')).not.toContainText('Mensual')
+    await expect(page.getByTestId('plan-badge')).toHaveCount(1)
     await expect(cards.nth(0).getByTestId('plan-badge')).toHaveText('Mejor precio')
-    await expect(cards.nth(2).getByTestId('plan-badge')).toHaveCount(0)
     await expect(page.getByTestId('plan-benefits').locator('li')).toHaveText(['Brasteos todos los días', 'Descuentos en cientos de locales', 'Cancelá cuando quieras'])
-    await cards.nth(4).click()
-    await expect(cards.nth(4)).toHaveAttribute('aria-pressed', 'true')
+    await cards.nth(3).click()
+    await expect(cards.nth(3)).toHaveAttribute('aria-pressed', 'true')
+
+    // The summary names the six-month plan's period as its card does, not by its interval alone.
+    await cards.nth(1).click()
+    await page.getByTestId('subscribe-button').click()
+    await expect(page.getByTestId('summary-line-title')).toHaveText('Brastavo Pro (Semestral)')
   })
+
+  for (const lang of ['es', 'en'] as const) {
+    test(`two yearly plans carry one best-price badge, on the cheaper; a pack of brasteos has no period (${lang})`, async ({ page, app, demo }) => {
+      const plan = (id: number, name: string, interval: string, count: number, amount: string, more: Record<string, unknown> = {}) => ({
+        id, name, description: 'Brasteos todos los días', interval, interval_count: count, current_amount: amount, preferences: {}, is_by_exchanges: false, ...more,
+      })
+      demo.override('GET users/current/available_plans', {
+        status: 200,
+        body: {
+          data: [
+            plan(31, 'Anual', 'year', 1, '89999.00', { preferences: { is_recommended: true } }),
+            plan(32, 'Anual con tarjeta', 'month', 12, '84999.00'),
+            plan(33, 'Semestral', 'month', 6, '49999.00'),
+            plan(34, 'Pack 1', 'month', 1, '1999.00', { is_by_exchanges: true, max_exchanges_before_cancellation: 1 }),
+          ],
+        },
+      })
+      await page.setViewportSize({ width: 390, height: 844 })
+      await openCheckout(page, app, '/subscribe', lang)
+      const cards = page.getByTestId('plan-card')
+      const words = {
+        es: { months: '12 Meses', year: 'Anual', semester: 'Semestral', brasteo: '1 brasteo', badge: 'Mejor precio' },
+        en: { months: '12 Months', year: 'Annual', semester: 'Biannual', brasteo: '1 brasteo', badge: 'Best price' },
+      }[lang]
+      // The recommended plan still comes first and is chosen; the badge says which one is cheaper.
+      expect(await cards.evaluateAll((list) => list.map((card) => card.getAttribute('data-plan-id')))).toEqual(['31', '32', '33', '34'])
+      await expect(cards.nth(0)).toHaveAttribute('aria-pressed', 'true')
+      await expect(page.getByTestId('plan-badge')).toHaveCount(1)
+      await expect(cards.nth(1).getByTestId('plan-badge')).toHaveText(words.badge)
+      await expect(cards.nth(1).getByTestId('plan-title')).toHaveText(words.months)
+      await expect(cards.nth(1).getByTestId('plan-price')).toContainText(`${words.year} / `)
+      await expect(cards.nth(3).getByTestId('plan-title')).toHaveText(words.brasteo)
+      await expect(cards.nth(3).getByTestId('plan-price')).not.toContainText(' / ')
+      await expect(cards.nth(2).getByTestId('plan-price')).toContainText(`${words.semester} / `)
+      await page.screenshot({ path: `test-artefacts/checkout/plans-390x844-${lang}.png`, fullPage: true })
+    })
+  }
 
   test('a coupon for another plan: keep the selection, or continue without the coupon', async ({ page, app }) => {
     await openCheckout(page, app, '/subscribe?couponCode=NUEVO10')

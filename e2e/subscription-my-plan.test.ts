@@ -6,6 +6,9 @@ import { expect, fillCard, test } from './support/payments'
 // The named scenarios give Lucía (demo user 4, a member since 2023) the monthly plan 501.
 const subscriber = 'token-lucia'
 
+// The demo's dates are relative to its clock: stopped here, Lucía's plan renews on 15 July 2025.
+test.beforeEach(({ demo }) => demo.stopClockAt(new Date('2025-07-01T12:00:00-03:00')))
+
 type Opener = { signInAs(token?: string): Promise<void>; seedPreferences(entries: Record<string, string>): Promise<void>; open(path?: string): Promise<void> }
 
 async function openMyPlan(page: Page, app: Opener, demo: DemoControl, scenario: ScenarioName | undefined, lang = 'es'): Promise<void> {

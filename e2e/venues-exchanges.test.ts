@@ -1,8 +1,10 @@
 import { expect, test, type DemoControl } from './support/fixtures'
 import type { Page } from '@playwright/test'
 
-// A Thursday afternoon, the same for every run.
-const now = new Date('2026-06-04T16:00:00')
+// An afternoon, the same for every run, for the page and the demo alike (its brasteos are dated back from it).
+const now = new Date('2026-06-06T16:00:00-03:00')
+
+test.beforeEach(({ demo }) => demo.stopClockAt(now))
 
 const t = (page: Page, key: string) => page.evaluate((name) => globalThis.__e2e!.translate(name), key)
 
@@ -183,6 +185,31 @@ test.describe('history of brasteos', () => {
     await expect(page.getByTestId('brasteos-savings-amount')).toHaveText('$12,500')
     await expect(page.getByTestId('brasteo-row').first().getByTestId('brasteo-date')).toHaveText('05/30/2026')
   })
+
+  for (const lang of ['es', 'en'] as const) {
+    test(`a row of a venue closed now says when it opens; a long name ends in an ellipsis (${lang})`, async ({ page, app, servers }) => {
+      await page.setViewportSize({ width: 390, height: 844 })
+      const cafe = servers.api.state.data.venues.find((venue) => venue.id === 102)!
+      cafe.name = 'Café Sur de la Costanera y del Río de la Plata, Palermo Chico'
+      await app.seedPreferences({ lang })
+      await app.signInAs('token-ana')
+      await page.clock.install({ time: now })
+      await app.open('/profile/brasteos')
+      // The newest brasteo is at Café Sur, closed now and opening at 18:00; the next one, Cervecería Norte, is open.
+      const rows = page.getByTestId('brasteo-row')
+      await expect(rows.first().getByTestId('venue-closed-line')).toHaveText({ es: 'Abre a las 18:00 hs', en: 'Opens at 18:00 hs' }[lang])
+      await expect(rows.filter({ hasText: 'Cervecería Norte' }).first().getByTestId('venue-closed-line')).toHaveCount(0)
+      const name = rows.first().getByTestId('venue-result-name')
+      await expect(name).toHaveText(cafe.name as string)
+      const cut = await name.evaluate((element) => ({ clipped: element.scrollWidth > element.clientWidth, ellipsis: getComputedStyle(element).textOverflow }))
+      expect(cut).toEqual({ clipped: true, ellipsis: 'ellipsis' })
+      // The status, the time and the date keep their place beside the cut name.
+      const [nameBox, statusBox] = await Promise.all([name.boundingBox(), rows.first().getByTestId('brasteo-status').boundingBox()])
+      expect(nameBox!.x + nameBox!.width).toBeLessThanOrEqual(statusBox!.x)
+      await expect(rows.first().getByTestId('brasteo-date')).toBeVisible()
+      await page.screenshot({ path: `test-artefacts/brasteos/history-390x844-${lang}.png` })
+    })
+  }
 
   test('a customer without brasteos sees the empty state and a button to the search, without the tab bar', async ({ page, app }) => {
     await app.seedPreferences({ lang: 'es' })

@@ -98,11 +98,32 @@ test.describe('search page', () => {
   })
 
   test.describe('address forms', () => {
-    test('ids list those venues only', async ({ page, app, demo }) => {
+    test('ids list those venues only, and the map button takes them along', async ({ page, app, demo }) => {
       await app.open('/search?filter=ids=101,103,999')
       await expect(results(page)).toHaveCount(2)
       expect(venueFilters(listRequests(demo)[0])).toMatchObject({ id: 'in;;101||103||999' })
+      await page.getByTestId('search-map-button').click()
+      await expect(page).toHaveURL((url) => url.pathname === '/map' && url.searchParams.get('filter') === 'ids=101,103,999')
+      await expect.poll(() => venueFilters(searchRequests(demo).at(-1))).toMatchObject({ id: 'in;;101||103||999' })
     })
+
+    for (const lang of ['es', 'en'] as const) {
+      test(`an empty id list finds nothing and asks for no list; a chip brings the list back (${lang})`, async ({ page, app, demo }) => {
+        await app.seedPreferences({ lang })
+        await app.open('/search?filter=ids=')
+        const texts = { es: 'No encontramos resultados', en: "We couldn't find anything" }[lang]
+        await expect(page.getByTestId('search-empty')).toContainText(texts)
+        // The page has sent its set-up requests (kinds and tags) by now: no venue list among them.
+        await expect.poll(() => demo.requestsTo('tags/most_popular').length + demo.requestsTo('product_kinds').length).toBe(2)
+        await expect(page.locator('.venue-filter__chip').first()).toBeVisible()
+        expect(searchRequests(demo)).toEqual([])
+        await expect(results(page)).toHaveCount(0)
+        await page.screenshot({ path: `test-artefacts/search/no-ids-390x844-${lang}.png` })
+        await chip(page, 'new').click()
+        await expect(results(page).first()).toBeVisible()
+        expect(venueFilters(listRequests(demo)[0])).not.toHaveProperty('id')
+      })
+    }
 
     test('kinds from the address stay the filter after they are deselected', async ({ page, app, demo }) => {
       await app.open('/search?filter=pk_=4,5')

@@ -35,7 +35,7 @@ console.log(`\nApp:       ${app.url}   <- open this`)
 console.log(`API:       ${app.url}/api/v1 (the demo API on ${api.main.url}, proxied; its moved-address twin: ${api.moved.url})`)
 console.log(`Gateways:  ${Object.values(api.gateways.urls).join('  ')} (stand-in card gateways)`)
 for (const [password, emails] of passwords) console.log(`Demo users (password ${password}): ${emails.join(', ')}`)
-console.log('Ctrl+C stops.\n')
+console.log('Nobody is signed in: sign in with a demo user or sign up; the README lists the users and the test cards. Ctrl+C stops.\n')
 
 const stop = async () => {
   await Promise.all([api.close(), app.close()])

@@ -5,7 +5,9 @@ import type { Scenario } from './state'
 
 /*
  * The test controls, beside the API (never logged, never overridden):
- *   POST   /__reset              fixtures, log and scenario back to their start
+ *   POST   /__reset              fixtures, log and scenario back to their start; with
+ *                                {"now": "<ISO moment>"} the demo's clock stands still there
+ *                                and the fixtures' dates are built around it
  *   POST   /__scenario           {"name": "<named scenario>"} switches to it; any other
  *                                record is merged into the scenario (overrides added)
  *   GET    /__requests           the request log
@@ -25,8 +27,11 @@ async function jsonBody(c: Context<DemoEnv>): Promise<Record<string, unknown>> {
 export function controlRoutes(): Hono<DemoEnv> {
   const controls = new Hono<DemoEnv>()
 
-  controls.post('/__reset', (c) => {
-    c.get('state').reset()
+  controls.post('/__reset', async (c) => {
+    const { now } = await jsonBody(c)
+    const moment = typeof now === 'string' ? new Date(now) : undefined
+    if (moment && Number.isNaN(moment.getTime())) return c.json({ error: { message: `"now" must be an ISO date and time, not ${JSON.stringify(now)}` } }, 422, noStore)
+    c.get('state').reset({ now: moment })
     return c.json({ ok: true }, 200, noStore)
   })
 

@@ -106,6 +106,13 @@ function nestedUnder(value: QueryValue, name: string, key: string): string | und
   return undefined
 }
 
+/** A selection nested under the record key a second time (fields[user][user][only][]) selects nothing the service knows. */
+function nestedTwice(value: QueryValue, key: string): string | undefined {
+  const selection = (value as QueryRecord)[key]
+  if (isRecord(selection) && key in selection) return `fields[${key}][${key}] nests the selection under the record key twice: write fields[${key}][only][]=…`
+  return undefined
+}
+
 function textList(value: QueryValue | undefined, where: string): string | undefined {
   if (!Array.isArray(value) || value.some((element) => typeof element !== 'string')) return `${where} must be a list of names: ${where}[]=…`
   return undefined
@@ -195,7 +202,7 @@ export function queryProblem(query: QueryRecord, key: string): string | undefine
   for (const [name, value] of Object.entries(query)) {
     // Members the service does not read (a test page's own marker, say) are ignored, as the service ignores them.
     if (name === 'fields') {
-      const problem = nestedUnder(value, 'fields', key) ?? checkSelection((value as QueryRecord)[key] as QueryValue, `fields[${key}]`)
+      const problem = nestedUnder(value, 'fields', key) ?? nestedTwice(value, key) ?? checkSelection((value as QueryRecord)[key] as QueryValue, `fields[${key}]`)
       if (problem) return problem
     } else if (name === 'filters') {
       const problem = nestedUnder(value, 'filters', key) ?? checkFilters((value as QueryRecord)[key] as QueryValue, `filters[${key}]`)

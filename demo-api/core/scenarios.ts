@@ -26,7 +26,7 @@ export const namedScenarios = {
   slow: () => ({ overrides: { '* *': { delayMs: 1500 } } }),
   /** Lucía (user 4) pays the monthly plan 501, with a coupon, coins, two bills and a retention offer. */
   active_subscriber: () => ({}),
-  /** The same plan, paused until 2025-09-15 (pause 71). */
+  /** The same plan, paused for two months from its renewal (pause 71). */
   paused: () => ({}),
   /** The same plan, whose last charge (bill 9003) failed. */
   due_payment: () => ({}),

@@ -45,7 +45,9 @@ export interface DemoAddresses {
 export class DemoState {
   log: LoggedRequest[] = []
   scenario: Scenario = defaultScenario()
-  data: Fixtures = createFixtures()
+  /** The moment the demo's clock stands still at, when a test fixes one; otherwise its clock runs with the real one. */
+  fixedNow: Date | undefined = undefined
+  data: Fixtures = createFixtures(new Date())
   /** Session tokens to user ids. */
   sessions = new Map<string, number>()
   addresses: DemoAddresses = { main: '', moved: '' }
@@ -58,11 +60,22 @@ export class DemoState {
     this.reset()
   }
 
-  reset(): void {
+  /**
+   * Everything back to its start. The fixtures' dates are built around now, or
+   * around `options.now`, at which the demo's clock then stands still (for a
+   * test that reads fixed dates); without it the clock runs again.
+   */
+  reset(options: { now?: Date } = {}): void {
     this.log = []
     this.scenario = defaultScenario()
-    this.data = createFixtures()
+    this.fixedNow = options.now === undefined ? undefined : new Date(options.now)
+    this.data = createFixtures(this.now())
     this.sessions = new Map(this.data.users.map((user) => [user.token, user.record.id]))
+  }
+
+  /** The demo service's current moment: what it stamps on payments, pauses and brasteos. */
+  now(): Date {
+    return this.fixedNow ? new Date(this.fixedNow) : new Date()
   }
 
   /** Switches to a named scenario: the defaults plus what the name sets (its overrides included). */

@@ -23,7 +23,7 @@ export function couponRoutes(): Hono<DemoEnv> {
   const validate = (context: RequestContext) => {
     if (context.userId === undefined) return authError()
     const coupon = couponByCode(context.state, bodyText(context, 'user_coupon', 'coupon_code'))
-    const problem = couponProblem(coupon)
+    const problem = couponProblem(context.state, coupon)
     if (problem || !coupon) return invalid(problem ?? 'coupon_not_found')
     return recordAnswer(coupon, context, 'user_coupon')
   }

@@ -14,7 +14,8 @@ beforeAll(async () => {
   api = await startDemoApi()
 })
 afterAll(() => api.close())
-beforeEach(() => api.state.reset())
+// The brasteos are dated back from the demo's clock, stopped here.
+beforeEach(() => api.state.reset({ now: new Date('2026-06-06T16:00:00-03:00') }))
 
 describe('the history of brasteos', () => {
   it('pages the own brasteos newest first, with no row twice', async () => {

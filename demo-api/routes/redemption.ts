@@ -4,6 +4,7 @@ import { authError, invalid } from '../core/errors'
 import { record, recordId, text } from '../core/forms'
 import { dig } from '../core/query'
 import type { DemoState, Override } from '../core/state'
+import { serviceTime } from '../fixtures/calendar'
 import type { ExchangeRecord } from '../fixtures/exchanges'
 import type { DiscountRecord, VenueRecord } from '../fixtures/venues'
 import { findDiscount, verdictFor, type Verdict } from './venues'
@@ -15,14 +16,6 @@ import { findDiscount, verdictFor, type Verdict } from './venues'
  * built by `refusalAnswer`, in any of the shapes the service answers with.
  */
 
-function two(value: number): string {
-  return String(value).padStart(2, '0')
-}
-
-/** A time as the service writes it: "YYYY-MM-DD hh:mm". */
-export function serviceTime(date = new Date()): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`
-}
 
 /** The shapes a validation answer comes in: wrapped in `data`, bare, or an error answer with or without a code. */
 export type VerdictShape = 'wrapped' | 'bare' | 'error-with-code' | 'error-without-code'
@@ -39,8 +32,8 @@ export function refusalAnswer(code: string, shape: VerdictShape = 'wrapped', tim
   return times === undefined ? answers[shape] : { ...answers[shape], times }
 }
 
-function isToday(serviceDate: string): boolean {
-  return serviceDate.slice(0, 10) === serviceTime().slice(0, 10)
+function isToday(state: DemoState, serviceDate: string): boolean {
+  return serviceDate.slice(0, 10) === serviceTime(state.now()).slice(0, 10)
 }
 
 /** The service's whole verdict: the offer's and the venue's rules, then the customer's plan and today's brasteos. */
@@ -52,7 +45,7 @@ export function redemptionVerdict(state: DemoState, userId: number, venue: Venue
   if (user?.subscribed_to_any_plan && plan && plan.status !== 'active') return { valid: false, message: 'customer_active_user_plan_status' }
   if (discount.is_free && !user?.subscribed_to_any_plan) {
     const freeToday = state.data.resources.exchanges.some(
-      (exchange) => exchange.user_id === userId && isToday(exchange.requested_at) && findDiscount(state, exchange.product_discount_id)?.discount.is_free,
+      (exchange) => exchange.user_id === userId && isToday(state, exchange.requested_at) && findDiscount(state, exchange.product_discount_id)?.discount.is_free,
     )
     if (freeToday) return { valid: false, message: 'daily_free_product_limit_per_day' }
   }
@@ -95,7 +88,7 @@ export function redemptionRoutes(): Hono<DemoEnv> {
         product_discount_id: found.discount.id,
         city_id: found.venue.city_id,
         status: 'accepted',
-        requested_at: serviceTime(),
+        requested_at: serviceTime(context.state.now()),
         table_session: { id: resources.nextId++, code: typeof code === 'string' ? code : '' },
       }
       resources.exchanges.push(exchange)

@@ -6,13 +6,16 @@ import { customParam, listAnswer, recordAnswer } from '../core/listQuery'
 import { dig, digText } from '../core/query'
 import type { DemoState } from '../core/state'
 import type { RequestContext } from '../core/types'
-import { isDeclinedCard, type CouponRecord, type InvoiceRecord, type PlanRecord, type UserCouponRecord, type UserPlanRecord } from '../fixtures/subscriptions'
+import { Calendar, serviceTime } from '../fixtures/calendar'
+import { isDeclinedCard, type CouponRecord, type InvoiceRecord, type PaymentMethodRecord, type PlanRecord, type UserCouponRecord, type UserPlanRecord } from '../fixtures/subscriptions'
 import { signedInUser } from './users'
 
 type Row = Record<string, unknown>
 
 export const money = (amount: number) => Math.max(0, amount).toFixed(2)
-const today = () => new Date().toISOString().slice(0, 10)
+
+/** The demo service's days around its current moment. */
+const calendarNow = (state: DemoState) => new Calendar(state.now())
 
 export function bodyText(context: RequestContext, ...names: string[]): string {
   const value = dig(context.body as never, ...names)
@@ -27,15 +30,60 @@ export function couponByCode(state: DemoState, code: string): CouponRecord | und
   return state.data.resources.coupons.find((coupon) => coupon.code.toLowerCase() === code.trim().toLowerCase())
 }
 
-export function couponProblem(coupon: CouponRecord | undefined): string | undefined {
+export function couponProblem(state: DemoState, coupon: CouponRecord | undefined): string | undefined {
   if (!coupon || coupon.object_status !== 'active') return 'coupon_not_found'
-  if (coupon.expired_on < today()) return 'coupon_expired'
+  if (coupon.expired_on < calendarNow(state).today) return 'coupon_expired'
   return undefined
 }
 
 function discountOf(coupon: CouponRecord | undefined, price: number): number {
   if (!coupon) return 0
   return coupon.discount_kind === 'percentage' ? (price * coupon.discount) / 100 : coupon.discount
+}
+
+/** What one plan costs the customer: its price, the coupon's discount, then their brastcoins. */
+function priced(plan: PlanRecord, coupon: CouponRecord | undefined, coins: number): { subtotal: number; coins: number; total: number } {
+  const price = Number(plan.current_amount)
+  const afterCoupon = Math.max(0, price - discountOf(coupon, price))
+  const used = Math.min(coins, afterCoupon)
+  return { subtotal: price, coins: used, total: afterCoupon - used }
+}
+
+/** The end of the period that starts on `from` (a "YYYY-MM-DD" date): the plan's interval times its count. */
+function periodEnd(calendar: Calendar, plan: PlanRecord | undefined, from: string): string {
+  const count = Number(plan?.interval_count) || 1
+  switch (plan?.interval) {
+    case 'day':
+      return calendar.days(count, { from })
+    case 'week':
+      return calendar.days(7 * count, { from })
+    case 'year':
+      return calendar.months(12 * count, { from })
+    default:
+      return calendar.months(count, { from })
+  }
+}
+
+function paidInvoice(
+  state: DemoState,
+  userPlan: UserPlanRecord,
+  total: number,
+  card: Pick<PaymentMethodRecord, 'id' | 'brand' | 'last_four'> | undefined,
+): InvoiceRecord {
+  const id = state.data.resources.nextId++
+  const paidAt = serviceTime(state.now())
+  return {
+    id,
+    token: `inv_${id}_tok`,
+    user_plan_id: userPlan.id,
+    status: 'paid',
+    total_current: money(total),
+    total_paid: money(total),
+    payment_date: paidAt,
+    payment_due_date: paidAt.slice(0, 10),
+    payment_method: card ? { id: card.id, brand: card.brand, last_four: card.last_four } : null,
+    user_coupon: userPlan.active_user_coupon,
+  }
 }
 
 export function userCouponView(state: DemoState, userCoupon: UserCouponRecord): Row {
@@ -109,10 +157,8 @@ export function subscriptionRoutes(): Hono<DemoEnv> {
       const lines = activePlans(context.state)
         .filter((plan) => planId === undefined || String(plan.id) === planId)
         .map((plan) => {
-          const price = Number(plan.current_amount)
-          const afterCoupon = Math.max(0, price - discountOf(coupon, price))
-          const used = Math.min(coins, afterCoupon)
-          return { ...plan, subtotal: money(price), brastcoins: money(used), current_amount: money(afterCoupon - used) }
+          const { subtotal, coins: used, total } = priced(plan, coupon, coins)
+          return { ...plan, subtotal: money(subtotal), brastcoins: money(used), current_amount: money(total) }
         })
       return listAnswer(lines, context, 'plan')
     }),
@@ -143,7 +189,7 @@ export function subscriptionRoutes(): Hono<DemoEnv> {
       if (!plan) return invalid('plan_not_found')
       const couponId = bodyText(context, 'user_plan', 'coupon_id')
       const coupon = couponId ? resources.coupons.find((candidate) => String(candidate.id) === couponId) : undefined
-      if (couponId && couponProblem(coupon)) return invalid(couponProblem(coupon) as string)
+      if (couponId && couponProblem(context.state, coupon)) return invalid(couponProblem(context.state, coupon) as string)
       const cardId = bodyText(context, 'user_plan', 'payment_method_id')
       const card = resources.paymentMethods.find((candidate) => String(candidate.id) === cardId && candidate.user_id === context.userId)
       const cardRequired = coupon ? coupon.preferences.is_card_required : true
@@ -152,12 +198,13 @@ export function subscriptionRoutes(): Hono<DemoEnv> {
       if (resources.userPlans.some((candidate) => candidate.user_id === context.userId && candidate.status !== 'cancelled')) {
         return invalid('already_subscribed')
       }
+      const calendar = calendarNow(context.state)
       const userPlan: UserPlanRecord = {
         id: resources.nextId++,
         user_id: context.userId,
         plan_id: plan.id,
         status: 'active',
-        current_period_end: `${new Date(Date.now() + 30 * 864e5).toISOString().slice(0, 10)} 23:59`,
+        current_period_end: `${periodEnd(calendar, plan, calendar.today)} 23:59`,
         cancel_at_period_end: false,
         can_pause: true,
         can_retain: true,
@@ -168,6 +215,9 @@ export function subscriptionRoutes(): Hono<DemoEnv> {
         payment_method_id: card?.id ?? null,
       }
       resources.userPlans.push(userPlan)
+      // The first period is charged at once: its bill is the customer's first one.
+      const coins = Number(signedInUser(context)?.record.brastcoins ?? 0)
+      resources.invoices.push(paidInvoice(context.state, userPlan, priced(plan, coupon, coins).total, card))
       syncUser(context)
       return { status: 201, body: { data: { id: userPlan.id, status: userPlan.status } } }
     }),
@@ -207,7 +257,7 @@ export function subscriptionRoutes(): Hono<DemoEnv> {
       if (!userPlan) return notFound()
       if (!userPlan.can_pause) return invalid('pause_not_available')
       const months = Number(bodyText(context, 'user_plan_pause', 'paused_days')) || 1
-      const finish = new Date(Date.now() + months * 30 * 864e5).toISOString().slice(0, 10)
+      const finish = calendarNow(context.state).months(months)
       const pause = { id: resources.nextId++, user_plan_id: userPlan.id, paused_days: months, next_payment_date: finish, scheduled_finish_at: finish }
       resources.userPlanPauses.push(pause)
       userPlan.active_user_plan_pause = pause
@@ -252,8 +302,13 @@ export function subscriptionRoutes(): Hono<DemoEnv> {
       if (!invoice || !userPlan) return notFound()
       invoice.status = 'paid'
       invoice.total_paid = invoice.total_current
-      invoice.payment_date = new Date().toISOString().slice(0, 16).replace('T', ' ')
-      if (userPlan.status === 'due_payment') userPlan.status = 'active'
+      invoice.payment_date = serviceTime(context.state.now())
+      if (userPlan.status === 'due_payment') {
+        // The bill paid the period that was due: the plan now runs a period further.
+        const plan = resources.plans.find((candidate) => candidate.id === userPlan.plan_id)
+        userPlan.current_period_end = `${periodEnd(calendarNow(context.state), plan, userPlan.current_period_end.slice(0, 10))} 23:59`
+        userPlan.status = 'active'
+      }
       syncUser(context)
       return { body: { data: { id: invoice.id, token: invoice.token, status: invoice.status } } }
     }),

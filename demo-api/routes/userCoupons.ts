@@ -32,7 +32,7 @@ export function userCouponRoutes(): Hono<DemoEnv> {
       const typed = bodyText(context, 'user_coupon', 'coupon_code')
       if (typed.trim().toUpperCase() === refusedWithoutMessage) return { status: 422, body: { error: {} } }
       const coupon = couponByCode(context.state, typed)
-      const problem = couponProblem(coupon)
+      const problem = couponProblem(context.state, coupon)
       if (problem || !coupon) return invalid(problem ?? 'coupon_not_found')
       if (resources.userCoupons.some((entry) => entry.user_id === context.userId && entry.coupon_id === coupon.id && entry.status === 'active')) {
         return invalid('uniqueness_active_coupon')

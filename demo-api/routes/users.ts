@@ -109,6 +109,11 @@ export function userRoutes(): Hono<DemoEnv> {
         if (!city) return invalid('city_not_found')
         record.current_city_id = city.id
         record.current_city = city
+        // A new customer has no home city until the first city choice, which the service also takes as the home city.
+        if (record.city === null || record.city === undefined) {
+          record.city_id = city.id
+          record.city = city
+        }
       }
       const problems = profileProblems(changes)
       if (problems) return { status: 422, body: { error: { message: 'Validation failed', fields: problems } } }

@@ -5,10 +5,10 @@ import { startDemoApi, type DemoApi } from '../index'
 let api: DemoApi
 const bracket = (text: string) => text.replace(/\[/g, '%5B').replace(/\]/g, '%5D')
 
-async function call(method: string, path: string, body?: unknown) {
+async function call(method: string, path: string, body?: unknown, token?: string) {
   const response = await fetch(`${api.main.url}/api/v1/${bracket(path)}`, {
     method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    headers: { ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...(token ? { authorization: `Bearer ${token}` } : {}) },
     body: body === undefined ? undefined : JSON.stringify(body),
   })
   return { status: response.status, token: response.headers.get('authorization'), body: (await response.json()) as Record<string, unknown> }
@@ -62,5 +62,18 @@ describe('the way in', () => {
     const id = (created.body.data as { id: number }).id
     const session = await call('POST', 'auth/sessions_provider', { user: { provider: 'google', token: 'fake-google-token' } })
     expect(session.body.data).toEqual({ id })
+  })
+
+  it('takes a new customer’s first city choice as the home city too; a later choice moves only the current city', async () => {
+    const cityOf = async (token: string) => {
+      const { body } = await call('GET', 'users/current', undefined, token)
+      const user = body.data as { city_id: unknown; city: { id: number } | null; current_city_id: unknown }
+      return { home: user.city_id, homeCity: user.city?.id ?? null, current: user.current_city_id }
+    }
+    expect(await cityOf('token-bruno')).toEqual({ home: null, homeCity: null, current: null })
+    expect((await call('PUT', 'users/current', { user: { current_city_id: 2 } }, 'token-bruno')).status).toBe(200)
+    expect(await cityOf('token-bruno')).toEqual({ home: 2, homeCity: 2, current: 2 })
+    expect((await call('PUT', 'users/current', { user: { current_city_id: 1 } }, 'token-bruno')).status).toBe(200)
+    expect(await cityOf('token-bruno')).toEqual({ home: 2, homeCity: 2, current: 1 })
   })
 })

@@ -32,6 +32,12 @@ export interface DemoControl {
   /** Requests to one API path (no query), such as "users/current". */
   requestsTo(path: string, method?: string): LoggedRequest[]
   patchUser(id: number, fields: Record<string, unknown>): void
+  /**
+   * Stops the demo's clock at `moment` and builds its data around it, for a test
+   * that reads fixed dates (the demo's dates are otherwise relative to today).
+   * It resets the demo: call it before anything else the test sets up there.
+   */
+  stopClockAt(moment: Date): void
   /** Appends generated venues (venue type "Generado") to the demo data. */
   seedVenues(count: number): void
   /** The stand-in card gateways: what they received in this test, and one-shot answers. */
@@ -131,6 +137,7 @@ export const test = base.extend<{ demo: DemoControl; app: AppControl; policyWatc
         if (!entry) throw new Error(`no demo user ${id}`)
         Object.assign(entry.record, fields)
       },
+      stopClockAt: (moment) => state.reset({ now: moment }),
       seedVenues: (count) => seedVenues(state, count),
       gateways: {
         log: () => [...gateways.log],

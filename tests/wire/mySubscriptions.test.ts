@@ -1,11 +1,13 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { UserPlan } from '@/core/api/records/subscription'
 import { invoiceService, userPlanPauseService, userPlanService } from '@/core/api/resources'
 import { listedPlans, userPlansQuery } from '@/subscription/composables/useMySubscriptions'
 import { useWireApp } from '../support/wireApp'
 
 const app = useWireApp({ token: 'token-lucia' })
+// The demo's dates are relative to its clock: stopped here, Lucía's plan renews on 15 July 2025.
+beforeEach(() => app.api.state.reset({ now: new Date('2025-07-01T12:00:00-03:00') }))
 
 async function loadPlans(): Promise<UserPlan[]> {
   let plans: UserPlan[] = []

@@ -29,7 +29,7 @@ function appRouter(): Router {
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
-      ...['/', '/auth', '/search', '/profile', '/profile/data', '/profile/city', '/venue/profile/:id', '/exchanges/:id'].map((path) => ({
+      ...['/', '/auth', '/auth/signin', '/onboarding', '/search', '/profile', '/profile/data', '/profile/city', '/venue/profile/:id', '/exchanges/:id'].map((path) => ({
         path,
         component: page,
       })),
@@ -69,7 +69,10 @@ describe('the session middleware', () => {
     ['/venue/profile/3', '/auth'],
     ['/exchanges/9', '/auth'],
     ['/search', '/search'],
-    ['/', '/'],
+    // The feed needs a signed-in user: a visitor starts at the sign-in page instead.
+    ['/', '/auth'],
+    ['/auth/signin', '/auth/signin'],
+    ['/onboarding', '/onboarding'],
   ])('signed out, %s leads to %s', async (path, expected) => {
     expect(await open(path)).toBe(expected)
   })
@@ -78,7 +81,19 @@ describe('the session middleware', () => {
     connected().value = false
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     expect(await open('/profile')).toBe('/profile')
+    expect(await open('/')).toBe('/')
     expect(log).toHaveBeenCalledWith('No internet connection')
+  })
+
+  it('once the connection is back, sends a visitor who came in offline home', async () => {
+    connected().value = false
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const router = appRouter()
+    await router.push('/')
+    await router.isReady()
+    expect(router.currentRoute.value.path).toBe('/')
+    connected().value = true
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/auth'))
   })
 
   it('loads the user of a stored token before a private page', async () => {
@@ -97,6 +112,9 @@ describe('the session middleware', () => {
   it('treats a load that dropped the session as signed out', async () => {
     sessionToken.value = 'token'
     expect(await open('/venue/profile/3')).toBe('/auth')
+    sessionToken.value = 'token'
+    expect(await open('/')).toBe('/auth')
+    sessionToken.value = 'token'
     expect(await open('/search')).toBe('/search')
   })
 })

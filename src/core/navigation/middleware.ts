@@ -1,9 +1,10 @@
+import { watch } from 'vue'
 import { START_LOCATION, type RouteLocationNormalized, type Router } from 'vue-router'
 import { useNetwork } from '@/core/device/useNetwork'
 import { loadCurrentUser } from '@/core/session/loadCurrentUser'
 import { hasSession, hasUser, sessionUser } from '@/core/session/sessionState'
 import { describeError } from '@/core/utils/describeError'
-import { isProtectedPath } from './pathPattern'
+import { sendsVisitorHome } from './pathPattern'
 import { homePath, router as navigation } from './router'
 import { usePermissions } from './usePermissions'
 
@@ -23,8 +24,8 @@ function home(to: RouteLocationNormalized): true | string {
 
 /**
  * Loads the user of a stored session before the first screen, and keeps
- * visitors without a session away from the private paths. Offline, every
- * change goes through unchecked.
+ * visitors without a session away from the private paths and the feed at "/"
+ * (they go to the sign-in page). Offline, every change goes through unchecked.
  */
 export async function sessionMiddleware(
   to: RouteLocationNormalized,
@@ -52,7 +53,7 @@ export async function sessionMiddleware(
       return true
     }
   }
-  if (!hasSession() && isProtectedPath(to.path)) return home(to)
+  if (!hasSession() && sendsVisitorHome(to.path)) return home(to)
   return true
 }
 
@@ -81,4 +82,10 @@ export function installMiddleware(router: Router): void {
   })
   router.beforeEach(sessionMiddleware)
   router.beforeEach(permissionMiddleware)
+  // Offline the check was skipped: once the connection is back, a visitor
+  // without a session who stands where they may not goes home after all.
+  watch(useNetwork().isConnected, (connected) => {
+    const path = router.currentRoute.value.path
+    if (connected && !hasSession() && sendsVisitorHome(path) && path !== homePath()) void router.replace(homePath())
+  })
 }

@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import type { Plan } from '@/core/api/records/subscription'
 import {
+  bestPricePlanId,
   discountedAmount,
   emptyCoupon,
   isValidatedCoupon,
   periodLabel,
   planForCoupon,
+  planLinePeriodKey,
   planTitleParts,
+  pricePeriodKey,
   preselectPlan,
   shuffled,
   sortPlanOptions,
@@ -81,10 +84,35 @@ describe('plan options', () => {
   it('titles a plan by its brasteos when counted in brasteos, else by months', () => {
     expect(planTitleParts(toPlanOption(plan(3, 'year', 1, '1')))).toEqual({ value: 12, unitKey: 'misc.months' })
     expect(planTitleParts(toPlanOption(plan(1, 'month', 1, '1')))).toEqual({ value: 1, unitKey: 'misc.month' })
-    expect(planTitleParts({ ...toPlanOption(plan(5, 'month', 1, '1')), is_by_exchanges: true, max_exchanges_before_cancellation: 10 })).toEqual({
-      value: 10,
-      unitKey: 'misc.month',
-    })
+    const pack = (brasteos: number) => ({ ...toPlanOption(plan(5, 'month', 1, '1')), is_by_exchanges: true, max_exchanges_before_cancellation: brasteos })
+    // The brasteos stand in place of the period: "10 brasteos", never "10 Mes".
+    expect(planTitleParts(pack(10))).toEqual({ value: 10, unitKey: 'misc.brasteos' })
+    expect(planTitleParts(pack(1))).toEqual({ value: 1, unitKey: 'misc.brasteo' })
+    expect(pricePeriodKey(pack(10))).toBeUndefined()
+    expect(pricePeriodKey(toPlanOption(plan(2, 'month', 6, '1')))).toBe('period.semester')
+  })
+
+  it.each<[string, Plan[], number | undefined]>([
+    ['the one yearly plan', offered.filter((entry) => entry.id !== 4), 3],
+    ['the cheaper of two yearly plans, though the dearer is recommended and comes first', offered, 4],
+    ['the first of two yearly plans at one price', [plan(6, 'year', 1, '100'), plan(7, 'month', 12, '100.00')], 6],
+    ['no plan without a yearly one', [plan(1, 'month', 1, '10'), plan(2, 'month', 6, '50')], undefined],
+    ['no plan counted in brasteos', [{ ...plan(5, 'year', 1, '1'), is_by_exchanges: true, max_exchanges_before_cancellation: 10 }], undefined],
+  ])('the best-price badge goes to %s', (_label, list, id) => {
+    expect(bestPricePlanId(sortPlanOptions(list.map(toPlanOption)))).toBe(id)
+  })
+
+  it.each<[Partial<Plan>, string]>([
+    [{ interval: 'month', interval_count: 6 }, 'period.semester'],
+    [{ interval: 'month', interval_count: 12 }, 'period.year'],
+    [{ interval: 'year', interval_count: 1 }, 'period.year'],
+    [{ interval: 'month', interval_count: 1 }, 'period.month'],
+    [{ interval: 'week', interval_count: 1 }, 'period.week'],
+    // An answer without the count keeps the interval's own word.
+    [{ interval: 'month' }, 'period.month'],
+    [{ interval: 'year' }, 'period.year'],
+  ])('a summary line %j is labelled %s', (line, key) => {
+    expect(planLinePeriodKey({ id: 1, ...line })).toBe(key)
   })
 })
 

@@ -69,11 +69,43 @@ export function periodLabel(option: Pick<PlanOption, 'period' | 'months'>): stri
   return 'month'
 }
 
-/** The number and the unit key of a plan card's title. */
+/**
+ * The number and the unit key of a plan card's title: its months ("12 Meses"),
+ * or for a plan counted in brasteos the brasteos it holds ("10 brasteos"),
+ * which stand in place of its period.
+ */
 export function planTitleParts(option: PlanOption): { value: number | string; unitKey: string } {
-  const value = option.is_by_exchanges ? (option.max_exchanges_before_cancellation ?? '') : option.months
+  if (option.is_by_exchanges) {
+    const brasteos = option.max_exchanges_before_cancellation ?? ''
+    return { value: brasteos, unitKey: Number(brasteos) === 1 ? 'misc.brasteo' : 'misc.brasteos' }
+  }
   const period = option.period || 'month'
-  return { value, unitKey: option.months === 1 ? `misc.${period}` : `misc.${period}s` }
+  return { value: option.months, unitKey: option.months === 1 ? `misc.${period}` : `misc.${period}s` }
+}
+
+/** The price line's period key of a plan card; none for a plan counted in brasteos, whose title says what it holds. */
+export function pricePeriodKey(option: PlanOption): string | undefined {
+  return option.is_by_exchanges ? undefined : `period.${periodLabel(option)}`
+}
+
+/**
+ * The one plan that carries the best-price badge: the cheapest twelve-month
+ * plan (the first of them at equal prices), so that two yearly plans never
+ * both claim it. Plans counted in brasteos are not compared.
+ */
+export function bestPricePlanId(options: readonly PlanOption[]): number | undefined {
+  let best: PlanOption | undefined
+  for (const option of options) {
+    if (option.months !== 12 || option.is_by_exchanges) continue
+    if (!best || amountValue(option.amount) < amountValue(best.amount)) best = option
+  }
+  return best?.id
+}
+
+/** The period key of a purchase-summary line, as its plan card names it when the line carries its count, else by its interval. */
+export function planLinePeriodKey(line: Pick<Plan, 'id' | 'interval' | 'interval_count'>): string {
+  if (line.interval_count === undefined || line.interval_count === null) return `period.${line.interval ?? ''}`
+  return `period.${periodLabel(toPlanOption(line as Plan))}`
 }
 
 /** The first plan that a coupon's interval and count fit, in list order. */

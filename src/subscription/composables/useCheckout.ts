@@ -118,7 +118,8 @@ export function useCheckout(initialCouponCode?: string) {
   }
 
   async function loadPlans(): Promise<void> {
-    const result = await currentUserService().availablePlans<Plan[]>({ fields: { user: { only: planFields } } } as never, { loading: loadingPlans })
+    // The resource nests the selection under its record key itself: fields[user][only][]=….
+    const result = await currentUserService().availablePlans<Plan[]>({ fields: { only: planFields } }, { loading: loadingPlans })
     if (!result.success) return
     const list = Array.isArray(result.data) ? result.data : []
     plans.value = sortPlanOptions(list.map(toPlanOption))

@@ -8,7 +8,8 @@ import { AlertService } from '@/kit/feedback/alerts'
 import { brastcoinsUsed, couponCardPreferences, couponWaivesCard, totalAmount, withPlanLineRules } from '../checkout/summary'
 
 const couponFields = ['id', 'code', 'discount', 'discount_kind', 'duration_in_intervals', 'preferences', 'expired_on']
-const planLineFields = ['id', 'name', 'description', 'interval', 'subtotal', 'current_amount', 'brastcoins', 'max_exchanges_before_cancellation', 'is_by_exchanges', 'preferences']
+// The interval's count names a line's period as its plan card does (a six-month plan is "semester", not "month").
+const planLineFields = ['id', 'name', 'description', 'interval', 'interval_count', 'subtotal', 'current_amount', 'brastcoins', 'max_exchanges_before_cancellation', 'is_by_exchanges', 'preferences']
 const cardFields = ['id', 'kind', 'brand', 'last_four', 'expiration_month', 'expiration_year']
 
 export interface SummaryInput {

@@ -18,10 +18,18 @@ describe('the search list query', () => {
     ['free_products', { currentFilter: 'free_products' }, 'all', { product_discounts: { is_free: true } }],
     ['experiences', { currentFilter: 'experiences' }, 'all', { venue_experiences: { id: 'notnull' } }],
     ['ids', { currentFilter: 'ids', idList: '3||7||9' }, 'all', { id: 'in;;3||7||9' }],
-    ['ids without any id', { currentFilter: 'ids', idList: '' }, 'all', {}],
     ['an unknown slug', { currentFilter: 'toString' }, 'all', {}],
   ])('%s', (_label, selection, method, added) => {
     expect(searchVenueQuery({ ...base, ...selection })).toEqual({ model: 'venue', method, filters: { city_id: 1, name: 'like;;', ...added } })
+  })
+
+  it.each([
+    ['no id given', ''],
+    ['no id left after dropping what is not one', undefined],
+  ])('venues asked by id with %s match nothing, and nothing is asked', (_label, idList) => {
+    expect(searchVenueQuery({ ...base, currentFilter: 'ids', idList })).toEqual({ model: 'venue', method: 'all', filters: { city_id: 1, name: 'like;;' }, matchesNone: true })
+    expect(mapVenueQuery({ ...base, currentFilter: 'ids', idList })).toMatchObject({ matchesNone: true })
+    expect(searchVenueQuery({ ...base, currentFilter: '', idList })).not.toHaveProperty('matchesNone')
   })
 
   it('carries the text, the kinds and the tags with the slug', () => {
@@ -40,7 +48,7 @@ describe('the map list query', () => {
     ['closer sends no name', { currentFilter: 'closer', searchText: 'bar' }, 'indexDistance', { city_id: 3 }],
     ['new sends the name', { currentFilter: 'new', searchText: 'bar' }, 'all', { city_id: 3, name: 'like;;bar', is_new: true }],
     ['promotions', { currentFilter: 'promotions' }, 'all', { city_id: 3, name: 'like;;', promotions: { object_status: 'active', id: 'notnull' } }],
-    ['ids without ids sends neither ids nor name', { currentFilter: 'ids' }, 'all', { city_id: 3 }],
+    ['ids sends its ids and no name', { currentFilter: 'ids', idList: '4||8', searchText: 'bar' }, 'all', { city_id: 3, id: 'in;;4||8' }],
     ['a search chip without a rule of its own', { currentFilter: 'free_products' }, 'all', { city_id: 3, name: 'like;;', product_discounts: { is_free: true } }],
     ['kinds and tags', { productKindIds: [2, 3], tagIds: ['8'] }, 'all', { city_id: 3, name: 'like;;', product_kind_ids: '2||3', tags: { id: 'in;;8' } }],
     ['no city', { cityId: undefined }, 'all', { name: 'like;;' }],
@@ -81,13 +89,22 @@ describe('the addresses', () => {
     expect(mapRouteQuery({ currentFilter: '', searchText: 'a&b', productKindIds: [], boxId: 4, tagIds: [] })).toEqual({ search: 'a&b', box_id: '4' })
   })
 
+  it('takes the ids of venues asked by id along to the map, which reads them back', () => {
+    const query = mapRouteQuery({ currentFilter: 'ids', searchText: '', productKindIds: [], tagIds: [], idList: '3||7' })
+    expect(query).toEqual({ filter: 'ids=3,7' })
+    expect(readMapAddress(query)).toMatchObject({ filter: 'ids', idList: '3||7' })
+    expect(mapRouteQuery({ currentFilter: 'ids', searchText: '', productKindIds: [], tagIds: [], idList: '' })).toEqual({ filter: 'ids' })
+    expect(readMapAddress({ filter: 'ids' })).toMatchObject({ filter: 'ids', idList: '' })
+  })
+
   it('reads the map address once: kinds as integers, tags as texts', () => {
     expect(readMapAddress({ filter: 'closer', search: 'bar', product_kinds: '2,3', tags: '8,9', box_id: '4' })).toEqual({
       filter: 'closer',
+      idList: '',
       search: 'bar',
       productKindIds: [2, 3],
       tagIds: ['8', '9'],
     })
-    expect(readMapAddress({})).toEqual({ filter: '', search: '', productKindIds: [], tagIds: [] })
+    expect(readMapAddress({})).toEqual({ filter: '', idList: '', search: '', productKindIds: [], tagIds: [] })
   })
 })

@@ -8,6 +8,8 @@ export interface VenueListQuery {
   model: 'venue'
   method: VenueListMethod
   filters: FilterTree
+  /** No venue can match (venues asked by id, with no id given): the list is empty without a request. */
+  matchesNone?: true
 }
 
 /** The selection a list is built from. */
@@ -44,8 +46,15 @@ interface SlugRule {
 
 const rule = (method: VenueListMethod, filters?: SlugRule['filters']): SlugRule => ({ method, filters })
 
-/** The `id` condition of the `ids` rule; none without ids (an empty "in;;" would list nothing). */
+/** The `id` condition of the `ids` rule; without ids there is none to send, and the list matches nothing (see `matchesNone`). */
 const idsCondition = (selection: VenueSelection): FilterTree | undefined => (selection.idList ? { id: `in;;${selection.idList}` } : undefined)
+
+/** Venues asked by their ids with no id given: an empty list, never every venue of the city. */
+const asksNoIds = (selection: VenueSelection): boolean => selection.currentFilter === 'ids' && !selection.idList
+
+function listQuery(method: VenueListMethod, filters: FilterTree, selection: VenueSelection): VenueListQuery {
+  return asksNoIds(selection) ? { model: 'venue', method, filters, matchesNone: true } : { model: 'venue', method, filters }
+}
 
 /** The search page's rule of each filter slug. */
 const searchRules: Readonly<Record<string, SlugRule>> = {
@@ -84,7 +93,7 @@ function commonFilters(selection: VenueSelection): FilterTree {
 export function searchVenueQuery(selection: VenueSelection): VenueListQuery {
   const slug = Object.hasOwn(searchRules, selection.currentFilter) ? searchRules[selection.currentFilter] : undefined
   const filters = mergeFilters(commonFilters(selection), { name: `like;;${selection.searchText}` }, slug?.filters?.(selection) ?? {})
-  return { model: 'venue', method: slug?.method ?? 'all', filters }
+  return listQuery(slug?.method ?? 'all', filters, selection)
 }
 
 /** The map's list: as the search page's, but the distance and id rules send no name. */
@@ -92,7 +101,7 @@ export function mapVenueQuery(selection: VenueSelection): VenueListQuery {
   const slug = Object.hasOwn(mapRules, selection.currentFilter) ? mapRules[selection.currentFilter] : undefined
   const name: FilterTree = slug?.withoutName ? {} : { name: `like;;${selection.searchText}` }
   const filters = mergeFilters(commonFilters(selection), name, slug?.filters?.(selection) ?? {})
-  return { model: 'venue', method: slug?.method ?? 'all', filters }
+  return listQuery(slug?.method ?? 'all', filters, selection)
 }
 
 /** What the search page's `filter` parameter says. */
@@ -123,16 +132,22 @@ export function readSearchFilter(value: unknown): SearchAddress {
   return { mode: 'slug', slug: text }
 }
 
-/** The map's address from the search page's selection: each part only when set. */
+/**
+ * The map's address from the search page's selection: each part only when set.
+ * Venues asked by id take their ids along in the search page's own form
+ * ("ids=3,7"), so that the map shows the venues the search listed.
+ */
 export function mapRouteQuery(selection: {
   currentFilter: string
   searchText: string
   productKindIds: readonly number[]
   boxId?: number
   tagIds: readonly string[]
+  idList?: string
 }): Record<string, string> {
   const query: Record<string, string> = {}
-  if (selection.currentFilter) query.filter = selection.currentFilter
+  if (selection.currentFilter === 'ids' && selection.idList) query.filter = `ids=${selection.idList.split('||').join(',')}`
+  else if (selection.currentFilter) query.filter = selection.currentFilter
   if (selection.searchText) query.search = selection.searchText
   if (selection.productKindIds.length > 0) query.product_kinds = selection.productKindIds.join(',')
   if (selection.boxId !== undefined) query.box_id = String(selection.boxId)
@@ -140,11 +155,14 @@ export function mapRouteQuery(selection: {
   return query
 }
 
-/** The map's reading of its address, once at set-up. */
-export function readMapAddress(query: Record<string, unknown>): { filter: string; search: string; productKindIds: number[]; tagIds: string[] } {
+/** The map's reading of its address, once at set-up; "ids=3,7" gives the `ids` rule its id list. */
+export function readMapAddress(query: Record<string, unknown>): { filter: string; idList: string; search: string; productKindIds: number[]; tagIds: string[] } {
   const first = (value: unknown): string => (typeof value === 'string' ? value : Array.isArray(value) && typeof value[0] === 'string' ? value[0] : '')
+  const filter = first(query.filter)
+  const ids = filter.startsWith('ids=') ? readSearchFilter(filter) : undefined
   return {
-    filter: first(query.filter),
+    filter: ids ? 'ids' : filter,
+    idList: ids?.mode === 'ids' ? ids.idList : '',
     search: first(query.search),
     productKindIds: integers(first(query.product_kinds)),
     tagIds: first(query.tags)

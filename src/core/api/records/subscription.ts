@@ -53,6 +53,7 @@ export type PlanSummary = Pick<
   | 'name'
   | 'description'
   | 'interval'
+  | 'interval_count'
   | 'subtotal'
   | 'current_amount'
   | 'brastcoins'
