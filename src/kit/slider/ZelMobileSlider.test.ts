@@ -562,7 +562,6 @@ describe('a list whose load failed', () => {
         ;(options.pagination as ((value: unknown) => void) | undefined)?.(pagination)
         options.onResponse?.({ data: answer as never, pagination })
       }
-      return { success: Array.isArray(answer), data: [] as never, pagination: {} }
     })
     return asked
   }
