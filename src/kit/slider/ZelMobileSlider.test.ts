@@ -587,12 +587,14 @@ describe('a list whose load failed', () => {
     expect(asked).toEqual([1, 1])
   })
 
-  it('keeps the rows of a list whose next page failed, with a row that asks for that page again', async () => {
+  it('keeps the rows of a list whose next page failed, with a row that asks for that page again, and scrolling does not', async () => {
     const asked = venueAnswers(venues(10), 'refused', venues(2, 11))
     const wrapper = slider({ orientation: 'vertical', infinite: true })
     await flushPromises()
     await toEndOfList(wrapper)
     expect(shown(wrapper)).toHaveLength(10)
+    await toEndOfList(wrapper)
+    expect(asked).toEqual([1, 2])
     const row = wrapper.get('[data-testid="load-failure"]')
     expect(row.classes()).toContain('zel-load-failure--inline')
     expect(row.get('[data-testid="load-failure-title"]').text()).toBe('No pudimos cargar más')
