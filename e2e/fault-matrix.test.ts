@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { ScenarioName } from '../demo-api/core/scenarios'
 import type { Override } from '../demo-api/core/state'
+import { seriousFindings, settled } from './support/axe'
 import type { AppControl, DemoControl } from './support/fixtures'
 import { expect, test } from './support/payments'
 
@@ -572,6 +573,36 @@ test.describe('loads that fail, in Spanish', () => {
     await retry.click()
     await expect(page.getByTestId('favorite-row').first()).toBeVisible()
   })
+
+  test('a purchase summary whose prices did not load says so, pays nothing, and its retry prices it', async ({ page, app, demo }) => {
+    await app.signInAs('token-lucia')
+    await app.open('/subscribe?couponCode=PRIMERMES')
+    await expect(page.getByTestId('coupon-applied')).toHaveText('Aplicado a Mensual')
+    const mend = await breakLoads(page, demo, ['GET plans/summaries'], loadFaults[0]!)
+    await page.getByTestId('subscribe-button').click()
+    const retry = await expectFailurePanel(page, errorLine.es, spanishTitles)
+    await expect(page.getByTestId('summary-total')).toHaveCount(0)
+    await page.getByTestId('summary-pay').click()
+    await mend()
+    await retry.click()
+    await expect(page.getByTestId('summary-line')).toHaveCount(1)
+    await expect(page.getByTestId('summary-total')).toBeVisible()
+    // By now a pay tapped on the failed summary would have left: none did.
+    expect(demo.requestsTo('user_plans/subscribe', 'POST')).toEqual([])
+  })
+
+  for (const path of ['/', '/venue/profile/101', '/profile/brasteos']) {
+    test(`the failure panel of ${path} has no serious accessibility findings`, async ({ page, app, demo }) => {
+      await app.signInAs('token-ana')
+      await app.seedPreferences({ venueEntered: 'true', brastConditions: 'true' })
+      await breakLoads(page, demo, loadScreens.find((screen) => screen.path === path)!.keys, loadFaults[0]!)
+      await app.open(path)
+      await expectFailurePanel(page, errorLine.es, spanishTitles)
+      await settled(page)
+      // The toasts are the request layer's own, checked with it.
+      expect(await seriousFindings(page, ['.toast-host'])).toEqual([])
+    })
+  }
 
   test('help topics load nothing: with the service down they still list their questions', async ({ page, app, demo }) => {
     await app.signInAs('token-ana')
