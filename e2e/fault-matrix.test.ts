@@ -574,6 +574,18 @@ test.describe('loads that fail, in Spanish', () => {
     await expect(page.getByTestId('favorite-row').first()).toBeVisible()
   })
 
+  test('my data without the user record says so instead of an empty form, and fills it once the user is back', async ({ page, app, demo }) => {
+    await app.signInAs('token-ana')
+    const mend = await breakLoads(page, demo, ['GET users/current'], loadFaults[1]!)
+    await app.open('/profile/data')
+    const retry = await expectFailurePanel(page, noAnswerLine.es, spanishTitles)
+    await expect(page.getByTestId('edit-profile')).toHaveCount(0)
+    await expect(page.locator('input[name^="last_name_"]')).toHaveCount(0)
+    await mend()
+    await retry.click()
+    await expect(page.locator('input[name^="last_name_"]')).toHaveValue('Torres')
+  })
+
   test('a purchase summary whose prices did not load says so, pays nothing, and its retry prices it', async ({ page, app, demo }) => {
     await app.signInAs('token-lucia')
     await app.open('/subscribe?couponCode=PRIMERMES')
