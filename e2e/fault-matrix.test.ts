@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { ScenarioName } from '../demo-api/core/scenarios'
 import type { Override } from '../demo-api/core/state'
+import { seriousFindings, settled } from './support/axe'
 import type { AppControl, DemoControl } from './support/fixtures'
 import { expect, test } from './support/payments'
 
@@ -276,4 +277,412 @@ test.describe('the fault matrix, in English', () => {
       await expect(page.getByTestId('toast-description').or(page.getByTestId('request-notice')).first()).toHaveText(line)
     })
   }
+})
+
+/**
+ * Every screen that loads a list or a record, against a load that fails: the
+ * customer reads what happened in their language where the list or record
+ * would be, never its empty state nor an endless skeleton, can still step
+ * back, and the screen's own retry brings the data once the service is back.
+ */
+
+interface LoadFault {
+  name: string
+  answer?: Override
+  /** The connection is reset before any answer, in the browser. */
+  cut?: boolean
+  /** No answer comes: the app's wait is shortened through the test build's seam. */
+  hang?: boolean
+  /** The panel's line in Spanish and in English. */
+  line: { es: string; en: string }
+}
+
+const errorLine = { es: 'Algo salió mal. Inténtalo de nuevo en unos minutos.', en: 'Something went wrong. Please try again in a few minutes.' }
+const noAnswerLine = { es: 'Brastavo no respondió. Revisa tu conexión e inténtalo de nuevo.', en: "Brastavo didn't answer. Check your connection and try again." }
+
+const loadFaults: LoadFault[] = [
+  { name: '502', answer: { status: 502, raw: '<html><body><h1>502 Bad Gateway</h1></body></html>', contentType: 'text/html' }, line: errorLine },
+  { name: 'no answer', cut: true, line: noAnswerLine },
+  // The demo API holds the answer far longer than the shortened wait.
+  { name: 'hang', answer: { delayMs: 20_000, status: 504, raw: '' }, hang: true, line: noAnswerLine },
+]
+
+/** How long a request may hang in the tests that shorten the app's own 30 s. */
+const shortWaitMs = 4000
+
+interface LoadScreen {
+  name: string
+  path: string
+  token?: string
+  /** The loads the fault answers, as "GET path" keys of the demo API (a ":name" segment stands for any). */
+  keys: string[]
+  /** What shows while the load waits. */
+  waiting: string
+  /** The screen's back button; none for the home, the first screen, and the city choice, whose header holds the city instead. */
+  back?: string
+  /** The empty state that a failed load must never show. */
+  empty?: string
+  /** The screen's own data, once answered. */
+  loaded(page: Page): Promise<void>
+}
+
+const loadScreens: LoadScreen[] = [
+  {
+    name: 'home strips',
+    path: '/',
+    keys: ['GET venues', 'GET venues/most_popular', 'GET products', 'GET venue_experiences', 'GET advertisements/current', 'GET product_kind_boxes'],
+    waiting: 'slider-preloader',
+    empty: 'slider-empty',
+    async loaded(page) {
+      await expect(page.getByTestId('home-box-large').first()).toBeVisible()
+      await expect(page.locator('[data-section="recommended"]').getByTestId('venue-slider-card').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'venue profile',
+    path: '/venue/profile/101',
+    keys: ['GET venues/:id'],
+    waiting: 'venue-profile-preloader',
+    back: 'venue-back',
+    loaded: (page) => expect(page.getByTestId('venue-gallery-counter')).toBeVisible(),
+  },
+  {
+    name: 'search',
+    path: '/search',
+    keys: ['GET venues'],
+    waiting: 'slider-preloader',
+    back: 'layout-back',
+    empty: 'search-empty',
+    loaded: (page) => expect(page.getByTestId('search-result').first()).toBeVisible(),
+  },
+  {
+    name: 'map',
+    path: '/map',
+    keys: ['GET venues'],
+    waiting: 'map-placeholder',
+    back: 'layout-back',
+    loaded: (page) => expect(page.getByTestId('map-venue-slide').first()).toBeVisible(),
+  },
+  {
+    name: 'history of brasteos',
+    path: '/profile/brasteos',
+    keys: ['GET exchanges'],
+    waiting: 'slider-preloader',
+    back: 'layout-back',
+    empty: 'brasteos-empty',
+    loaded: (page) => expect(page.getByTestId('brasteo-row').first()).toBeVisible(),
+  },
+  {
+    name: 'favourites',
+    path: '/profile/favorites',
+    keys: ['GET venues'],
+    waiting: 'slider-preloader',
+    back: 'layout-back',
+    empty: 'favorites-empty',
+    loaded: (page) => expect(page.getByTestId('favorite-row').first()).toBeVisible(),
+  },
+  {
+    name: 'my subscriptions and invoices',
+    path: '/profile/my-subscriptions',
+    keys: ['GET user_plans'],
+    waiting: 'subscriptions-loader',
+    back: 'layout-back',
+    empty: 'subscriptions-empty',
+    async loaded(page) {
+      await expect(page.getByTestId('subscription-detail')).toBeVisible()
+      await expect(page.getByTestId('footer-pause').or(page.getByTestId('footer-cancel')).or(page.getByTestId('footer-reactivate')).first()).toBeVisible()
+      await page.getByTestId('detail-billing').click()
+      await expect(page.getByTestId('billing-modal')).toBeVisible()
+    },
+  },
+  {
+    name: 'my coupons',
+    path: '/profile/coupons',
+    keys: ['GET user_coupons'],
+    waiting: 'slider-preloader',
+    back: 'layout-back',
+    empty: 'coupons-empty',
+    loaded: (page) => expect(page.getByTestId('user-coupon').first()).toBeVisible(),
+  },
+  {
+    name: 'saved cards',
+    path: '/profile/payment-methods/cards',
+    keys: ['GET payment_methods'],
+    waiting: 'slider-preloader',
+    back: 'layout-back',
+    empty: 'cards-empty',
+    loaded: (page) => expect(page.getByTestId('payment-card').first()).toBeVisible(),
+  },
+  {
+    name: 'invite (referrals)',
+    path: '/invite#tab_2',
+    keys: ['GET users/current/referrals'],
+    waiting: 'slider-preloader',
+    back: 'layout-back',
+    empty: 'invite-empty',
+    loaded: (page) => expect(page.getByTestId('referral-row').first()).toBeVisible(),
+  },
+  {
+    name: 'city choice',
+    path: '/profile/city',
+    keys: ['GET cities/index_all'],
+    waiting: 'radio-placeholder',
+    loaded: (page) => expect(page.getByTestId('city-list').getByTestId('radio-row').first()).toBeVisible(),
+  },
+  {
+    name: 'checkout plans',
+    path: '/subscribe',
+    token: 'token-lucia',
+    keys: ['GET users/current/available_plans'],
+    waiting: 'plans-loading',
+    back: 'layout-back',
+    loaded: (page) => expect(page.getByTestId('plan-list')).toBeVisible(),
+  },
+]
+
+const spanishTitles = ['No pudimos cargar esto', 'No pudimos cargar parte de tu inicio', 'No pudimos cargar tu inicio', 'No pudimos cargar este local']
+
+/** The browser paths of some "GET path" keys, for a connection cut in the browser. */
+function keyPattern(keys: string[]): RegExp {
+  const paths = keys.map((key) => key.split(' ')[1]!.replace(/:[a-z_]+/g, '[^/?]+'))
+  return new RegExp(`/api/v1/(${paths.join('|')})(\\?|$)`)
+}
+
+/** Puts the fault on the keys: the demo API answers it, or the browser cuts the connection. */
+async function breakLoads(page: Page, demo: DemoControl, keys: string[], fault: LoadFault): Promise<() => Promise<void>> {
+  const pattern = keyPattern(keys)
+  if (fault.cut) await page.route(pattern, (route) => (route.request().method() === 'GET' ? route.abort('connectionreset') : route.fallback()))
+  if (fault.answer) for (const key of keys) demo.override(key, fault.answer)
+  return async () => {
+    await page.unroute(pattern)
+    demo.useScenario('normal')
+  }
+}
+
+/** Opens a path from inside the app, as a tap on a link does, so that back returns to the screen before. */
+const go = (page: Page, path: string) => page.evaluate((target) => globalThis.__e2e!.push(target), path)
+
+/**
+ * The failure panel reads in the customer's language, offers a real retry button, and nothing claims
+ * the list is empty. One panel shows: the home's hidden strips keep theirs out of sight.
+ */
+async function expectFailurePanel(page: Page, line: string, titles: string[], screen?: LoadScreen, timeout = 15_000) {
+  const panel = page.getByTestId('load-failure').filter({ visible: true })
+  await expect(panel).toHaveCount(1, { timeout })
+  await expect(panel).toBeVisible()
+  await expect(panel.getByTestId('load-failure-line')).toHaveText(line)
+  expect(titles).toContain((await panel.getByTestId('load-failure-title').innerText()).trim())
+  const retry = panel.getByTestId('load-failure-retry')
+  await expect(retry).toBeVisible()
+  expect((await retry.boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(44)
+  if (screen?.empty) await expect(page.getByTestId(screen.empty)).toHaveCount(0)
+  if (screen) await expect(page.getByTestId(screen.waiting).filter({ visible: true })).toHaveCount(0)
+  return retry
+}
+
+test.describe('loads that fail, in Spanish', () => {
+  test.use({ viewport: { width: 390, height: 844 } })
+  for (const screen of loadScreens) {
+    for (const fault of loadFaults) {
+      test(`${screen.name} × ${fault.name}`, async ({ page, app, demo }) => {
+        if (fault.hang) await page.addInitScript((ms) => (globalThis.__e2eRequestTimeoutMs = ms), shortWaitMs)
+        await app.signInAs(screen.token ?? 'token-ana')
+        await app.seedPreferences({ venueEntered: 'true', brastConditions: 'true' })
+        const fromScreen = screen.path === '/' ? undefined : '/profile'
+        if (fromScreen) await app.open(fromScreen)
+        const mend = await breakLoads(page, demo, screen.keys, fault)
+        if (fromScreen) await go(page, screen.path)
+        else await app.open(screen.path)
+
+        if (fault.hang) {
+          // While the service keeps quiet, the screen shows it is waiting, and back leaves it.
+          await expect(page.getByTestId(screen.waiting).first()).toBeVisible()
+          if (screen.back) {
+            await page.getByTestId(screen.back).click()
+            await expect(page).toHaveURL((url) => url.pathname === fromScreen)
+            await go(page, screen.path)
+            await expect(page.getByTestId(screen.waiting).first()).toBeVisible()
+          }
+        }
+
+        const retry = await expectFailurePanel(page, fault.line.es, spanishTitles, screen)
+        if (screen.back) await expect(page.getByTestId(screen.back)).toBeVisible()
+
+        await mend()
+        await retry.click()
+        await screen.loaded(page)
+        await expect(page.getByTestId('load-failure').filter({ visible: true })).toHaveCount(0)
+      })
+    }
+  }
+
+  for (const fault of loadFaults) {
+    test(`the whole home after a start whose user load got × ${fault.name}`, async ({ page, app, demo }) => {
+      if (fault.hang) await page.addInitScript((ms) => (globalThis.__e2eRequestTimeoutMs = ms), shortWaitMs)
+      await app.signInAs('token-ana')
+      const mend = await breakLoads(page, demo, ['GET users/current'], fault)
+      await app.open('/')
+      const retry = await expectFailurePanel(page, fault.line.es, ['No pudimos cargar tu inicio'])
+      await mend()
+      await retry.click()
+      // The home starts over with the user: its strips load.
+      await expect(page.locator('[data-section="recommended"]').getByTestId('venue-slider-card').first()).toBeVisible()
+      await expect(page.getByTestId('load-failure')).toHaveCount(0)
+    })
+  }
+
+  test('the profile hub without the user record says so where its card would be, and keeps its rows and the way out', async ({ page, app, demo }) => {
+    await app.signInAs('token-ana')
+    const mend = await breakLoads(page, demo, ['GET users/current'], loadFaults[0]!)
+    await app.open('/profile')
+    const retry = await expectFailurePanel(page, errorLine.es, spanishTitles)
+    await expect(page.getByTestId('profile-card')).toHaveCount(0)
+    await expect(page.getByTestId('row-signout')).toBeVisible()
+    await mend()
+    await retry.click()
+    await expect(page.getByTestId('profile-card')).toContainText('Ana')
+  })
+
+  test('the country choice of a visitor says when the countries did not load, and its retry lists them', async ({ page, app, demo }) => {
+    await app.seedPreferences({ firstLogin: 'false' })
+    const mend = await breakLoads(page, demo, ['GET countries/index_public'], loadFaults[0]!)
+    await app.open('/auth')
+    const retry = await expectFailurePanel(page, errorLine.es, spanishTitles)
+    await mend()
+    await retry.click()
+    await expect(page.getByTestId('country-list').getByTestId('radio-row').first()).toBeVisible()
+  })
+
+  test('a pull tries a failed history again', async ({ page, app, demo }) => {
+    await app.signInAs('token-ana')
+    const mend = await breakLoads(page, demo, ['GET exchanges'], loadFaults[0]!)
+    await app.open('/profile/brasteos')
+    await expectFailurePanel(page, errorLine.es, spanishTitles, loadScreens.find((screen) => screen.path === '/profile/brasteos'))
+    await mend()
+    await pull(page)
+    await expect(page.getByTestId('brasteo-row').first()).toBeVisible()
+  })
+
+  test('favourites without the user record say so instead of asking for anyone’s favourites, and load them once the user is back', async ({ page, app, demo }) => {
+    await app.signInAs('token-ana')
+    const mend = await breakLoads(page, demo, ['GET users/current'], loadFaults[0]!)
+    await app.open('/profile/favorites')
+    const retry = await expectFailurePanel(page, errorLine.es, spanishTitles)
+    expect(demo.requestsTo('venues', 'GET')).toEqual([])
+    await mend()
+    await retry.click()
+    await expect(page.getByTestId('favorite-row').first()).toBeVisible()
+  })
+
+  test('my data without the user record says so instead of an empty form, and fills it once the user is back', async ({ page, app, demo }) => {
+    await app.signInAs('token-ana')
+    const mend = await breakLoads(page, demo, ['GET users/current'], loadFaults[1]!)
+    await app.open('/profile/data')
+    const retry = await expectFailurePanel(page, noAnswerLine.es, spanishTitles)
+    await expect(page.getByTestId('edit-profile')).toHaveCount(0)
+    await expect(page.locator('input[name^="last_name_"]')).toHaveCount(0)
+    await mend()
+    await retry.click()
+    await expect(page.locator('input[name^="last_name_"]')).toHaveValue('Torres')
+  })
+
+  test('a purchase summary whose prices did not load says so, pays nothing, and its retry prices it', async ({ page, app, demo }) => {
+    await app.signInAs('token-lucia')
+    await app.open('/subscribe?couponCode=PRIMERMES')
+    await expect(page.getByTestId('coupon-applied')).toHaveText('Aplicado a Mensual')
+    const mend = await breakLoads(page, demo, ['GET plans/summaries'], loadFaults[0]!)
+    await page.getByTestId('subscribe-button').click()
+    const retry = await expectFailurePanel(page, errorLine.es, spanishTitles)
+    await expect(page.getByTestId('summary-total')).toHaveCount(0)
+    await page.getByTestId('summary-pay').click()
+    await mend()
+    await retry.click()
+    await expect(page.getByTestId('summary-line')).toHaveCount(1)
+    await expect(page.getByTestId('summary-total')).toBeVisible()
+    // By now a pay tapped on the failed summary would have left: none did.
+    expect(demo.requestsTo('user_plans/subscribe', 'POST')).toEqual([])
+  })
+
+  for (const path of ['/', '/venue/profile/101', '/profile/brasteos']) {
+    test(`the failure panel of ${path} has no serious accessibility findings`, async ({ page, app, demo }) => {
+      await app.signInAs('token-ana')
+      await app.seedPreferences({ venueEntered: 'true', brastConditions: 'true' })
+      await breakLoads(page, demo, loadScreens.find((screen) => screen.path === path)!.keys, loadFaults[0]!)
+      await app.open(path)
+      await expectFailurePanel(page, errorLine.es, spanishTitles)
+      await settled(page)
+      // The toasts are the request layer's own, checked with it.
+      expect(await seriousFindings(page, ['.toast-host'])).toEqual([])
+    })
+  }
+
+  test('help topics load nothing: with the service down they still list their questions', async ({ page, app, demo }) => {
+    await app.signInAs('token-ana')
+    await app.open('/profile')
+    await breakLoads(page, demo, ['GET :any', 'GET :any/:more', 'GET :any/:more/:most'], loadFaults[1]!)
+    await go(page, '/help-center/coupons')
+    await expect(page.getByTestId('help-row').first()).toBeVisible()
+    await expect(page.getByTestId('load-failure')).toHaveCount(0)
+  })
+
+  test('history × a hang with the app’s own 30 s wait: the skeleton holds, then the failure shows and the retry works', async ({ page, app, demo }) => {
+    test.setTimeout(90_000)
+    await app.signInAs('token-ana')
+    await app.open('/profile')
+    const mend = await breakLoads(page, demo, ['GET exchanges'], { name: '35 s hang', answer: { delayMs: 35_000, status: 504, raw: '' }, line: noAnswerLine })
+    await go(page, '/profile/brasteos')
+    await expect(page.getByTestId('slider-preloader')).toBeVisible()
+    const retry = await expectFailurePanel(page, noAnswerLine.es, spanishTitles, loadScreens.find((screen) => screen.path === '/profile/brasteos'), 45_000)
+    await mend()
+    await retry.click()
+    await expect(page.getByTestId('brasteo-row').first()).toBeVisible()
+  })
+})
+
+test.describe('loads that fail, in English', () => {
+  test.use({ viewport: { width: 390, height: 844 } })
+  const screen = (path: string) => loadScreens.find((candidate) => candidate.path === path)!
+  for (const [path, fault, title] of [
+    ['/venue/profile/101', loadFaults[0]!, "We couldn't load this place"],
+    ['/profile/brasteos', loadFaults[1]!, "We couldn't load this"],
+    ['/', loadFaults[0]!, "We couldn't load part of your home"],
+  ] as const) {
+    test(`${screen(path).name} × ${fault.name} reads in English`, async ({ page, app, demo }) => {
+      await app.seedPreferences({ lang: 'en', venueEntered: 'true', brastConditions: 'true' })
+      await app.signInAs('token-ana')
+      const mend = await breakLoads(page, demo, screen(path).keys, fault)
+      await app.open(path)
+      const retry = await expectFailurePanel(page, fault.line.en, [title], screen(path))
+      await expect(retry).toHaveText('Try again')
+      await mend()
+      await retry.click()
+      await screen(path).loaded(page)
+    })
+  }
+
+  test('the whole home after a start whose user load failed reads in English', async ({ page, app, demo }) => {
+    await app.seedPreferences({ lang: 'en' })
+    await app.signInAs('token-ana')
+    await breakLoads(page, demo, ['GET users/current'], loadFaults[1]!)
+    await app.open('/')
+    await expectFailurePanel(page, noAnswerLine.en, ["We couldn't load your home"])
+  })
+
+  test('a history whose next page failed keeps its rows and offers that page again', async ({ page, app }) => {
+    await app.seedPreferences({ lang: 'en' })
+    await app.signInAs('token-ana')
+    const secondPage = /\/api\/v1\/exchanges\?.*pagination%5Bpage%5D=2/
+    await page.route(secondPage, (route) => route.abort('connectionreset'))
+    await app.open('/profile/brasteos')
+    await expect(page.getByTestId('brasteo-row').first()).toBeVisible()
+    await page.getByTestId('brasteos-list').evaluate((list) => list.scrollTo(0, list.scrollHeight))
+    const row = page.getByTestId('load-failure')
+    await expect(row.getByTestId('load-failure-title')).toHaveText("We couldn't load more")
+    await expect(row.getByTestId('load-failure-line')).toHaveText(noAnswerLine.en)
+    const rows = await page.getByTestId('brasteo-row').count()
+    await page.unroute(secondPage)
+    await row.getByTestId('load-failure-retry').click()
+    await expect.poll(() => page.getByTestId('brasteo-row').count()).toBeGreaterThan(rows)
+    await expect(page.getByTestId('load-failure')).toHaveCount(0)
+  })
 })

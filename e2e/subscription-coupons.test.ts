@@ -199,11 +199,12 @@ test.describe('coupons page', () => {
     await expect(field(page)).toHaveValue('')
   })
 
-  test('a failed load shows the error toast and the empty content', async ({ page, app, demo }) => {
+  test('a failed load shows the error toast and says so in the list’s place, never the empty content', async ({ page, app, demo }) => {
     demo.override('GET user_coupons', { status: 500, body: { error: { message: 'boom' } } })
     await openCoupons(page, app, subscriber)
     await expect(page.getByTestId('toast-description')).toHaveText('Algo salió mal. Inténtalo de nuevo.')
-    await expect(page.getByTestId('coupons-empty')).toBeVisible()
+    await expect(page.getByTestId('load-failure')).toBeVisible()
+    await expect(page.getByTestId('coupons-empty')).toHaveCount(0)
   })
 })
 

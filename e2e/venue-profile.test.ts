@@ -46,16 +46,19 @@ test.describe('the venue profile', () => {
     })
   }
 
-  test('shows the skeleton until the venue answers, and keeps it on an error', async ({ page, app, demo }) => {
-    demo.override('GET venues/:id', { status: 500, body: { error: { message: 'boom' } } })
+  test('shows the skeleton with a way back until the venue answers, and on an error says so instead', async ({ page, app, demo }) => {
+    demo.override('GET venues/:id', { delayMs: 600, status: 500, body: { error: { message: 'boom' } } })
     await page.clock.install({ time: thursday4pm })
     await app.signInAs()
     await app.seedPreferences({ lang: 'es', venueEntered: 'true' })
     await app.open('/venue/profile/101')
     await expect(page.getByTestId('venue-profile-preloader')).toBeVisible()
-    await page.waitForTimeout(500)
-    await expect(page.getByTestId('venue-profile-preloader')).toBeVisible()
+    await expect(page.getByTestId('venue-back')).toBeVisible()
+    await expect(page.getByTestId('load-failure-title')).toHaveText('No pudimos cargar este local')
+    await expect(page.getByTestId('venue-profile-preloader')).toHaveCount(0)
+    await expect(page.getByTestId('venue-back')).toBeVisible()
     await expect(page.getByTestId('venue-gallery-counter')).toHaveCount(0)
+    await expect(page.getByTestId('brastear')).toHaveCount(0)
   })
 
   test('preselects the product and offer of the address, even over a better offer, and scrolls to the product', async ({ page, app }) => {

@@ -180,13 +180,15 @@ test.describe('home feed requests and sections', () => {
     expect(later.every(([loading, priority]) => loading === 'lazy' && priority === null)).toBe(true)
   })
 
-  test('a section whose list is empty vanishes; a failed one keeps its empty state', async ({ page, app, demo }) => {
+  test('a section whose list is empty vanishes; a failed one gives way to the feed’s failure panel', async ({ page, app, demo }) => {
     demo.override('GET venues/most_popular', { status: 200, body: { data: [], pagination: { count: 0, page: 1, pages: 1 } } })
     demo.override('GET venue_experiences', { status: 500, body: { error: { message: 'boom' } } })
     await app.open('/')
     await expect(section(page, 'recommended')).toBeVisible()
+    await expect(page.getByTestId('load-failure-title').filter({ visible: true })).toHaveText('No pudimos cargar parte de tu inicio')
     await expect(section(page, 'most_popular')).toBeHidden()
-    await expect(section(page, 'experiences')).toBeVisible()
+    await expect(section(page, 'experiences')).toBeHidden()
+    await expect(page.getByTestId('slider-empty').filter({ visible: true })).toHaveCount(0)
   })
 
   test('the free-products strip shows only to a customer without a plan', async ({ page, app, demo }) => {

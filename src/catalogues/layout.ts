@@ -342,7 +342,8 @@ export const catalogueLayout: readonly SectionLayout[] = [
     'rate_app.content',
   ]),
   section('lost_connection', [
-    'title', 'description', 'cta', 'request.no_answer', 'request.unreadable', 'request.general_error',
+    'title', 'description', 'cta', 'load.title', 'load.home', 'load.home_all', 'load.venue', 'load.more',
+    'load.error_answer', 'load.no_answer', 'load.retry', 'request.no_answer', 'request.unreadable', 'request.general_error',
     'request.codes.AuthError', 'request.codes.app_version_mismatch',
   ]),
   section('version_mismatch', [

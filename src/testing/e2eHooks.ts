@@ -1,6 +1,7 @@
 import { translator } from '@/catalogues/translator'
 import { useApiUrl } from '@/core/config/useConfig'
 import { useNetwork } from '@/core/device/useNetwork'
+import { requestClient } from '@/core/http/requestClient'
 import { getRequest, postRequest } from '@/core/http/useRequest'
 import { appRouter } from '@/core/navigation/appRouter'
 import { backStack } from '@/core/navigation/backStack'
@@ -36,10 +37,21 @@ export interface E2EHooks {
 
 declare global {
   var __e2e: E2EHooks | undefined
+  /**
+   * Set by a browser test before the app starts: how long a request may go
+   * unanswered instead of the app's own 30 s, so that a hang ends in a few seconds.
+   */
+  var __e2eRequestTimeoutMs: number | undefined
 }
 
 export function installE2EHooks(): void {
   installDeviceFakes()
+  // Requests that set their own limit (the start-up probe) keep it.
+  const timeout = globalThis.__e2eRequestTimeoutMs
+  if (typeof timeout === 'number' && timeout > 0) {
+    const send = requestClient.request
+    requestClient.request = (request) => send({ ...request, timeout: request.timeout ?? timeout })
+  }
   globalThis.__e2e = {
     async request(path, method = 'GET') {
       let requestError = false

@@ -5,7 +5,7 @@ import { translator } from '@/catalogues/translator'
 import { currentUserService } from '@/core/api/resources'
 import type { CurrentUser } from '@/core/api/records/currentUser'
 import { toastState } from '@/core/http/toast'
-import { sessionToken, sessionUser } from '@/core/session/sessionState'
+import { sessionToken, sessionUser, userLoadFailure } from '@/core/session/sessionState'
 import { useWireApp } from '../support/wireApp'
 
 const app = useWireApp({ token: 'token-ana', platform: 'android', preferences: { authorization: 'token-ana' } })
@@ -100,6 +100,19 @@ describe('load', () => {
     await expect(currentUserService().load()).resolves.toEqual({})
     expect(sessionToken.value).toBe('token-ana')
     expect(sessionUser.value).toEqual(previous)
+  })
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a server fault', { status: 502, raw: '<html>Bad Gateway</html>', contentType: 'text/html' }, 'error_answer'],
+    ['no answer', { drop: true }, 'no_answer'],
+    ['an answer without a user', { status: 200, body: { data: null } }, 'no_answer'],
+  ])('keeps why the record is missing after %s, until a load brings it', async (_, override, failure) => {
+    app.api.state.scenario.overrides['GET users/current'] = { ...override, times: 1 }
+    await currentUserService().load()
+    expect(userLoadFailure.value).toBe(failure)
+    await currentUserService().load()
+    expect(userLoadFailure.value).toBeNull()
+    expect(sessionUser.value?.id).toBe(1)
   })
 
   it('lets the last of two overlapping loads win', async () => {

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { computed } from 'vue'
+import type { Override } from '../../demo-api/core/state'
+import type { LoadFailure } from '@/core/data/loadState'
 import { useDataTable, type DataTableState } from '@/core/data/useDataTable'
 import { useWireApp } from '../support/wireApp'
 
@@ -157,5 +159,50 @@ describe('filters', () => {
     // Newest first: venues 102, 101, 105, 104, 101.
     expect(table.data.value.map((row) => row.groupIdx)).toEqual([1, 2, 3, 4, 2])
     expect(table.data.value.map((row) => row.status)).toEqual(['accepted', 'accepted', 'accepted', 'accepted', null])
+  })
+})
+
+describe('a fetch that brings no page', () => {
+  it.each<[string, Override, LoadFailure]>([
+    ['a server fault', { status: 502, raw: '<html>Bad Gateway</html>', contentType: 'text/html' }, 'error_answer'],
+    ['a refusal', { status: 422, body: { error: { message: 'invalid' } } }, 'error_answer'],
+    ['a dropped connection', { drop: true }, 'no_answer'],
+    ['an answer that cannot be read', { status: 200, raw: '{"data": [', contentType: 'application/json' }, 'no_answer'],
+  ])('marks %s as failed until a page is answered again', async (_, answer, kind) => {
+    const onFailure = vi.fn()
+    const table = useDataTable({ type: 'exchange', onFailure })
+    table.setHeaders([{ value: 'status' }])
+    app.api.state.scenario.overrides['GET exchanges'] = { ...answer, times: 1 }
+    await table.fetchData()
+    expect(table.failure.value).toBe(kind)
+    expect(onFailure).toHaveBeenCalledWith(kind)
+    expect(table.data.value).toEqual([])
+
+    await table.reload()
+    expect(table.failure.value).toBeNull()
+    expect(table.data.value).toHaveLength(10)
+    expect(onFailure).toHaveBeenCalledTimes(1)
+  })
+
+  it('keeps the rows shown when a later page fails, and asks for that page again', async () => {
+    const table = useDataTable({ type: 'exchange' })
+    table.paginator.params.items = 4
+    await table.fetchData()
+    app.api.state.scenario.overrides['GET exchanges'] = { status: 500, body: { error: { message: '' } }, times: 1 }
+    table.paginator.next()
+    await settled(table)
+    expect(table.failure.value).toBe('error_answer')
+    expect(table.data.value).toHaveLength(4)
+    await table.reload()
+    expect(table.failure.value).toBeNull()
+    expect(queryOf(requestsTo('exchanges').at(-1))).toContain(wire('pagination[page]=2'))
+    expect(table.paginator.pagination.page).toBe(2)
+  })
+
+  it('is not a failure when the list is answered empty', async () => {
+    app.api.state.scenario.overrides['GET exchanges'] = { status: 200, body: { data: [], pagination: { page: 1, pages: 1, count: 0 } } }
+    const table = useDataTable({ type: 'exchange' })
+    await table.fetchData()
+    expect(table.failure.value).toBeNull()
   })
 })

@@ -4,6 +4,7 @@ import { ResourceService } from '@/core/api/ResourceService'
 import type { ApiRecord, FieldSelection, FilterRecord, ResourceQuery } from '@/core/api/resourceTypes'
 import { isPlainRecord } from '@/core/http/querySerializer'
 import type { Pagination, RequestOptions } from '@/core/http/types'
+import { watchLoad, type LoadFailure } from './loadState'
 import { serviceFor, type ListService } from './modelRegistry'
 import { Paginator } from './Paginator'
 import { buildFieldSelection, encodeFilters, type DataTableHeader, type HeaderFilter } from './queryParts'
@@ -30,6 +31,8 @@ export interface DataTableOptions<TRow = ApiRecord> {
   /** Asks the service to count all rows. */
   withPagination?: boolean
   onFetch?: (rows: TRow[]) => void
+  /** Called whenever a fetch brings no page: an error answer, or none. */
+  onFailure?: (failure: LoadFailure) => void
   customParams?: Record<string, unknown>
   convertCustomParams?: boolean
   headersFilters?: HeaderFilter[]
@@ -60,6 +63,8 @@ export function useDataTable<TRow = ApiRecord>(options: DataTableOptions<TRow> =
 
   const data = shallowRef<TRow[]>([])
   const loading = ref(false)
+  /** Why the last fetch brought no page (an error answer, or none); cleared by the next page answered. */
+  const failure = ref<LoadFailure | null>(null)
   const enableFetch = ref(!options.validate)
   const headers = ref<DataTableHeader[]>([])
   const activeHeaders = computed(() => headers.value.filter((header) => header.active && !header.hide))
@@ -239,15 +244,24 @@ export function useDataTable<TRow = ApiRecord>(options: DataTableOptions<TRow> =
       onResponse: () => afterFetch(data.value, receivedPagination),
     }
     if (options.globalFilters !== undefined) requestOptions.globalFilters = options.globalFilters
+    // The request layer still tells the customer (toast or notice); the widget learns that the page failed.
+    const watched = watchLoad(requestOptions)
     // On at once, so that a second call made before the request leaves is ignored.
     loading.value = true
     try {
-      await (operation as (query: ResourceQuery, options: RequestOptions<TRow[]>) => Promise<unknown>).call(service, prepareParams(), requestOptions)
+      await (operation as (query: ResourceQuery, options: RequestOptions<TRow[]>) => Promise<unknown>).call(service, prepareParams(), watched.options)
     } catch (error) {
       console.error('Error fetching a list:', error instanceof Error ? error.message : String(error))
     } finally {
+      failure.value = watched.failure()
       loading.value = false
     }
+    if (failure.value) options.onFailure?.(failure.value)
+  }
+
+  /** Asks again for the page that failed (or the current one); the pager already stands on it. */
+  function reload(): Promise<void> {
+    return fetchData()
   }
 
   function setData(rows: TRow[]): void {
@@ -286,6 +300,8 @@ export function useDataTable<TRow = ApiRecord>(options: DataTableOptions<TRow> =
   return {
     data,
     loading,
+    failure,
+    reload,
     enableFetch,
     paginator,
     service,

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import type { CurrentUser } from '@/core/api/records/currentUser'
+import type { LoadFailure } from '@/core/data/loadState'
 
 /**
  * The session's shared state: the token (also kept under the preference
@@ -8,6 +9,8 @@ import type { CurrentUser } from '@/core/api/records/currentUser'
  */
 export const sessionToken = ref('')
 export const sessionUser = ref<CurrentUser | undefined>(undefined)
+/** Why the last load of the current user brought no record; nothing once one came. */
+export const userLoadFailure = ref<LoadFailure | null>(null)
 
 export function hasSession(): boolean {
   return sessionToken.value !== ''

@@ -1,4 +1,5 @@
 // The prop table of the list widget and its defaults, shared by every variant of it.
+import type { LoadFailure } from '@/core/data/loadState'
 import type { DataTableHeader } from '@/core/data/useDataTable'
 import type { SizeValue } from '@/kit/primitives/useStyle'
 
@@ -36,6 +37,11 @@ export interface SliderProps<T extends object = Record<string, unknown>> {
   /** The owner is still preparing `options`: skeletons instead of the empty state. */
   staticLoading?: boolean
   /**
+   * The owner's load of `options` failed: the failure panel instead of the empty
+   * state, whose retry is reported as `retry`. Leave it out when the slider loads.
+   */
+  failure?: LoadFailure | null
+  /**
    * Loads at once but draws the items only once the list comes within about half a screen
    * of the view (skeletons hold its place until then): for lists further down a long screen.
    */
@@ -64,6 +70,7 @@ export const sliderDefaults = {
   preloaderWidth: 172,
   preloaderHeight: 152,
   staticLoading: false,
+  failure: undefined,
   drawWhenNear: false,
   centered: false,
   demo: false,

@@ -3,6 +3,7 @@ import type { Coupon, PaymentMethod, Plan, PurchaseOutcome, PurchaseStatus } fro
 import { currentUserService } from '@/core/api/resources/currentUser'
 import { userCouponService } from '@/core/api/resources/subscriptions'
 import { isRefusal } from '@/core/http/toast'
+import { useLoadState } from '@/core/data/loadState'
 import type { ApiErrorAnswer } from '@/core/http/types'
 import { useAuth } from '@/core/session/useAuth'
 import { useUtils } from '@/core/utils/useUtils'
@@ -117,11 +118,17 @@ export function useCheckout(initialCouponCode?: string) {
     )
   }
 
+  // A failed load of the plans says so on the page, with a retry, instead of a checkout without plans.
+  const plansLoad = useLoadState()
   async function loadPlans(): Promise<void> {
     // The resource nests the selection under its record key itself: fields[user][only][]=….
-    const result = await currentUserService().availablePlans<Plan[]>({ fields: { only: planFields } }, { loading: loadingPlans })
-    if (!result.success) return
-    const list = Array.isArray(result.data) ? result.data : []
+    let answer: Plan[] | undefined
+    await plansLoad.run(async (watch) => {
+      const result = await currentUserService().availablePlans<Plan[]>({ fields: { only: planFields } }, watch({ loading: loadingPlans }))
+      if (result.success) answer = result.data
+    })
+    if (answer === undefined) return
+    const list = Array.isArray(answer) ? answer : []
     plans.value = sortPlanOptions(list.map(toPlanOption))
     selectedPlan.value = preselectPlan(plans.value)
     if (pendingCode) {
@@ -199,6 +206,8 @@ export function useCheckout(initialCouponCode?: string) {
     verticals,
     selectedVertical,
     loadingPlans,
+    /** Why there are no plans to choose from: their load failed. */
+    plansFailure: computed(() => (plans.value.length > 0 ? null : plansLoad.failure.value)),
     validating,
     conflict,
     summary,

@@ -82,12 +82,17 @@ describe('the load', () => {
     expect(empty.activeUserPlan.value).toMatchObject({ id: '', status: '', plan: { current_amount: 0 } })
   })
 
-  it('a failed load keeps the loader and the list it had', async () => {
+  it('a failed load ends the loader and says why, keeping the list it had until the next answer', async () => {
     const page = await loaded()
     wire.answers.load = { ok: false, status: 500 }
     await page.load()
-    expect(page.loadingSubscriptions.value).toBe(true)
+    expect(page.loadingSubscriptions.value).toBe(false)
+    expect(page.loadFailure.value).toBe('error_answer')
     expect(page.userPlans.value).toHaveLength(1)
+    wire.answers.load = { ok: true, data: [] }
+    await page.load()
+    expect(page.loadFailure.value).toBeNull()
+    expect(page.hasPlan.value).toBe(false)
   })
 })
 

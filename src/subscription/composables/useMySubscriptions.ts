@@ -2,6 +2,7 @@ import { computed, reactive, ref } from 'vue'
 import type { UserPlan } from '@/core/api/records/subscription'
 import type { RecordId, ResourceQuery } from '@/core/api/resourceTypes'
 import { userPlanPauseService, userPlanService } from '@/core/api/resources/subscriptions'
+import { useLoadState } from '@/core/data/loadState'
 import { router } from '@/core/navigation/router'
 import { useUtils } from '@/core/utils/useUtils'
 import { AlertService } from '@/kit/feedback/alerts'
@@ -98,14 +99,21 @@ export function useMySubscriptions() {
     modal[to] = true
   }
 
+  // A failed load ends the loader and says so; the plans shown before stay until one is answered.
+  const plansLoad = useLoadState()
   async function load(): Promise<void> {
     loadingSubscriptions.value = true
-    await userPlanService().all<UserPlan[]>(userPlansQuery, {
-      onResponse: (body) => {
-        userPlans.value = listedPlans(body?.data)
-        loadingSubscriptions.value = false
-      },
-    })
+    await plansLoad.run((watch) =>
+      userPlanService().all<UserPlan[]>(
+        userPlansQuery,
+        watch({
+          onResponse: (body) => {
+            userPlans.value = listedPlans(body?.data)
+          },
+        }),
+      ),
+    )
+    loadingSubscriptions.value = false
   }
 
   /** A result sheet that stands without a history entry of its own: the next back step goes home. */
@@ -208,6 +216,8 @@ export function useMySubscriptions() {
   return {
     userPlans,
     loadingSubscriptions,
+    /** Why the plans could not be loaded; nothing once they were. */
+    loadFailure: plansLoad.failure,
     loadingRetain,
     pausing,
     cancelling,

@@ -98,9 +98,29 @@ describe('loading the summary', () => {
     await state.load()
     expect(wire.log.map((entry) => entry.call)).toEqual(['coupon 9'])
     expect(state.total.value).toBe(0)
+    expect(state.loadFailure.value).toBe('error_answer')
     await state.pay()
     expect(wire.log.map((entry) => entry.call)).toEqual(['coupon 9'])
     expect(useAlert().map((item) => item.title)).toEqual(['Agrega un método de pago para continuar'])
+  })
+})
+
+describe('a summary that could not be read', () => {
+  it('says so until a retry reads it, and meanwhile pays nothing, even when the coupon waives the card', async () => {
+    wire.answers.coupon = { ok: true, data: { id: 8, code: 'PRIMERMES', preferences: { is_card_required: false } } }
+    wire.answers.summaries = { none: true }
+    const { state, outcomes } = summary({ planId: 3, couponId: 8 })
+    await state.load()
+    expect(state.loadFailure.value).toBe('no_answer')
+    expect(state.cardMissing.value).toBe(false)
+    await state.pay()
+    expect(wire.log.map((entry) => entry.call)).toEqual(['coupon 8', 'summaries'])
+    expect(outcomes).toEqual([])
+
+    wire.answers.summaries = { ok: true, data: [line] }
+    await state.load()
+    expect(state.loadFailure.value).toBeNull()
+    expect(state.total.value).toBeCloseTo(71849.2)
   })
 })
 

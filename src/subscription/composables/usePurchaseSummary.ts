@@ -3,6 +3,8 @@ import type { CardPreferences, Coupon, PaymentMethod, PlanSummary, PurchaseOutco
 import { currentUserService } from '@/core/api/resources/currentUser'
 import { paymentMethodService } from '@/core/api/resources/billing'
 import { couponService, planService, userPlanService } from '@/core/api/resources/subscriptions'
+import { useLoadState } from '@/core/data/loadState'
+import type { RequestOptions } from '@/core/http/types'
 import { useUtils } from '@/core/utils/useUtils'
 import { AlertService } from '@/kit/feedback/alerts'
 import { brastcoinsUsed, couponCardPreferences, couponWaivesCard, totalAmount, withPlanLineRules } from '../checkout/summary'
@@ -57,14 +59,16 @@ export function usePurchaseSummary(input: SummaryInput, emitOutcome: (outcome: P
     )
   }
 
-  async function loadPlanLines(): Promise<void> {
+  type Watch = <T>(options?: RequestOptions<T>) => RequestOptions<T>
+
+  async function loadPlanLines(watch: Watch = (options) => options ?? {}): Promise<void> {
     const result = await planService().summaries<PlanSummary[]>(
       {
         fields: { only: planLineFields },
         global_filters: { plan: { id: input.planId } },
         customParams: { coupon_id: given(input.couponId) ? input.couponId : '' },
       },
-      { loading: loadingLines },
+      watch({ loading: loadingLines }),
     )
     if (!result.success) return
     planLines.value = Array.isArray(result.data) ? result.data : []
@@ -73,14 +77,21 @@ export function usePurchaseSummary(input: SummaryInput, emitOutcome: (outcome: P
     await loadCards()
   }
 
+  // A summary whose coupon or plan lines could not be read says so, with a retry, and pays nothing:
+  // its total of 0 is no price.
+  const summaryLoad = useLoadState()
+  const loadFailure = computed(() => (planLines.value.length > 0 ? null : summaryLoad.failure.value))
+
   async function load(): Promise<void> {
-    if (given(input.couponId)) {
-      const result = await couponService().get<Coupon>(input.couponId, { fields: { only: couponFields } })
-      if (!result.success) return
-      coupon.value = result.data ?? {}
-      cardPreferences.value = couponCardPreferences(coupon.value)
-    }
-    await loadPlanLines()
+    await summaryLoad.run(async (watch) => {
+      if (given(input.couponId)) {
+        const result = await couponService().get<Coupon>(input.couponId, { fields: { only: couponFields } }, watch())
+        if (!result.success) return
+        coupon.value = result.data ?? {}
+        cardPreferences.value = couponCardPreferences(coupon.value)
+      }
+      await loadPlanLines(watch)
+    })
   }
 
   function outcome(status: PurchaseStatus): PurchaseOutcome {
@@ -105,6 +116,7 @@ export function usePurchaseSummary(input: SummaryInput, emitOutcome: (outcome: P
       })
       return
     }
+    if (loadFailure.value) return
     paying.value = true
     const body: Record<string, unknown> = { plan_id: input.planId, coupon_id: given(input.couponId) ? input.couponId : '' }
     if (given(selectedCard.value.id)) body.payment_method_id = selectedCard.value.id
@@ -142,6 +154,7 @@ export function usePurchaseSummary(input: SummaryInput, emitOutcome: (outcome: P
     cardPreferences,
     coinsUsed,
     loadingLines,
+    loadFailure,
     paying,
     unanswered,
     total,

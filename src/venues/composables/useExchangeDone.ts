@@ -3,6 +3,7 @@ import type { Exchange } from '@/core/api/records/exchanges'
 import type { ProductDiscount } from '@/core/api/records/venues'
 import { exchangeService } from '@/core/api/resources/venues'
 import type { ResourceQuery } from '@/core/api/resourceTypes'
+import { useLoadState } from '@/core/data/loadState'
 import { storeReviewAdapter } from '@/core/device/adapters/storeReview'
 import { useStorage } from '@/core/device/useStorage'
 import { router } from '@/core/navigation/router'
@@ -107,11 +108,22 @@ export function useExchangeDone(exchangeId: string) {
     }),
   )
 
-  void exchangeService().get<Partial<Exchange>>(exchangeId, exchangeQuery, {
-    data: (data) => {
-      exchange.value = data && typeof data === 'object' ? data : {}
-    },
-  })
+  // The brasteo is made: a failed load of its details says so where the waiter looks, with a retry.
+  const exchangeLoad = useLoadState()
+  function loadExchange(): Promise<boolean> {
+    return exchangeLoad.run((watch) =>
+      exchangeService().get<Partial<Exchange>>(
+        exchangeId,
+        exchangeQuery,
+        watch({
+          data: (data) => {
+            exchange.value = data && typeof data === 'object' ? data : {}
+          },
+        }),
+      ),
+    )
+  }
+  void loadExchange()
 
   storeReviewAdapter.current.requestReview().catch((error: unknown) => console.log('No rating prompt:', describeError(error)))
 
@@ -132,5 +144,5 @@ export function useExchangeDone(exchangeId: string) {
     }
   }
 
-  return { exchange, shareOpen, explanationOpen, openModal }
+  return { exchange, loadFailure: exchangeLoad.failure, loadingExchange: exchangeLoad.loading, loadExchange, shareOpen, explanationOpen, openModal }
 }

@@ -2,6 +2,7 @@ import { computed, onScopeDispose, ref } from 'vue'
 import type { ResourceQuery } from '@/core/api/resourceTypes'
 import type { Venue } from '@/core/api/records/venues'
 import { venueService } from '@/core/api/resources/venues'
+import { useLoadState } from '@/core/data/loadState'
 import { translator } from '@/catalogues/translator'
 import { outboundAddress } from '@/kit/primitives/linkTarget'
 import { convertTimesToSchedule } from '../schedule/useSchedule'
@@ -104,6 +105,8 @@ export function useVenueProfile(initialId: string) {
   const takeAway = ref(false)
   const redemption = useRedemption(venue)
   const isVenueAvailable = computed(() => venue.value.id !== undefined)
+  // Whether the venue's load failed, so that the page says so instead of waiting on its skeleton.
+  const venueLoad = useLoadState()
 
   let dialogTimer: ReturnType<typeof setTimeout> | undefined
   // Each load has its number: an answer for a venue the page has left lands nowhere.
@@ -135,15 +138,21 @@ export function useVenueProfile(initialId: string) {
 
   function load(): Promise<unknown> {
     const current = ++loadNumber
-    return venueService().get(id, profileQuery(), {
-      data: (record: unknown) => {
-        if (current !== loadNumber) return
-        venue.value = record && typeof record === 'object' ? (record as Partial<Venue>) : {}
-      },
-      onResponse: () => {
-        if (current === loadNumber) onResponse()
-      },
-    })
+    return venueLoad.run((watch) =>
+      venueService().get(
+        id,
+        profileQuery(),
+        watch({
+          data: (record: unknown) => {
+            if (current !== loadNumber) return
+            venue.value = record && typeof record === 'object' ? (record as Partial<Venue>) : {}
+          },
+          onResponse: () => {
+            if (current === loadNumber) onResponse()
+          },
+        }),
+      ),
+    )
   }
 
   /** Back to the state before any answer: nothing of the last venue stays, no dialog of it opens. */
@@ -172,5 +181,21 @@ export function useVenueProfile(initialId: string) {
     menuItems.value = buildMenuItems(sliders, venue.value)
   }
 
-  return { venue, slides, isOpen, currentSlide, menuItems, isClosed, noDiscountsAvailable, takeAway, isVenueAvailable, redemption, load, open, onSliders }
+  return {
+    venue,
+    slides,
+    isOpen,
+    currentSlide,
+    menuItems,
+    isClosed,
+    noDiscountsAvailable,
+    takeAway,
+    isVenueAvailable,
+    failure: venueLoad.failure,
+    loading: venueLoad.loading,
+    redemption,
+    load,
+    open,
+    onSliders,
+  }
 }

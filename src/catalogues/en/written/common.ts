@@ -91,6 +91,17 @@ export const commonEn = {
     close: 'Close',
   },
   lost_connection: {
+    // A list or a record whose load failed: what happened, and the way to try again.
+    load: {
+      title: "We couldn't load this",
+      home: "We couldn't load part of your home",
+      home_all: "We couldn't load your home",
+      venue: "We couldn't load this place",
+      more: "We couldn't load more",
+      error_answer: 'Something went wrong. Please try again in a few minutes.',
+      no_answer: "Brastavo didn't answer. Check your connection and try again.",
+      retry: 'Try again',
+    },
     // What a failed request tells the customer, whatever screen sent it.
     request: {
       no_answer: "We couldn't reach Brastavo. Check your connection and try again.",

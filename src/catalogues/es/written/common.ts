@@ -90,6 +90,17 @@ export const commonEs = {
     close: 'Cerrar',
   },
   lost_connection: {
+    // A list or a record whose load failed: what happened, and the way to try again.
+    load: {
+      title: 'No pudimos cargar esto',
+      home: 'No pudimos cargar parte de tu inicio',
+      home_all: 'No pudimos cargar tu inicio',
+      venue: 'No pudimos cargar este local',
+      more: 'No pudimos cargar más',
+      error_answer: 'Algo salió mal. Inténtalo de nuevo en unos minutos.',
+      no_answer: 'Brastavo no respondió. Revisa tu conexión e inténtalo de nuevo.',
+      retry: 'Reintentar',
+    },
     // What a failed request tells the customer, whatever screen sent it.
     request: {
       no_answer: 'No pudimos comunicarnos con Brastavo. Revisa tu conexión e inténtalo de nuevo.',

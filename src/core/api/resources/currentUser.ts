@@ -3,7 +3,7 @@ import { isPlainRecord } from '@/core/http/querySerializer'
 import { toastService } from '@/core/http/toast'
 import type { RequestOptions, RequestResult } from '@/core/http/types'
 import { getRequest, postRequest, putRequest } from '@/core/http/useRequest'
-import { sessionUser } from '@/core/session/sessionState'
+import { sessionUser, userLoadFailure } from '@/core/session/sessionState'
 import { removeSession } from '@/core/session/logout'
 import { ResourceService } from '../ResourceService'
 import type { ApiRecord, ResourceQuery } from '../resourceTypes'
@@ -68,14 +68,19 @@ export class CurrentUserService extends ResourceService<CurrentUser> {
    */
   async load(): Promise<Record<string, never>> {
     let refused = false
+    let answeredWithError = false
     try {
       const result = await getRequest('users/current', copyOfSelection(), {
         onResponseError: (status) => {
+          answeredWithError = true
           refused = status >= 400 && status < 500 && status !== 429
         },
       })
-      if (result.success && isUserRecord(result.data)) {
-        const data = result.data
+      const loaded = result.success && isUserRecord(result.data)
+      // The screens that need the record say why it is missing and offer to load it again.
+      userLoadFailure.value = loaded ? null : answeredWithError ? 'error_answer' : 'no_answer'
+      if (loaded) {
+        const data = result.data as CurrentUser
         sessionUser.value = { ...data, is_pro: data.subscribed_to_any_plan }
         await withAnalytics((analytics) => analytics.initializeUser())
       } else if (refused) {
