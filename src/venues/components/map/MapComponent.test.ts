@@ -209,8 +209,9 @@ describe('MapComponent', () => {
       const fit = vi.spyOn(L.Map.prototype, 'fitBounds')
       wrapper = mount(MapComponent, { props: { venues: [north, south], fitVenues: true }, slots, attachTo: document.body })
       const [bounds, options] = fit.mock.calls[0]!
-      expect(L.latLngBounds(bounds as L.LatLngBoundsExpression).contains([north.lat as number, north.lng as number])).toBe(true)
-      expect(L.latLngBounds(bounds as L.LatLngBoundsExpression).contains([south.lat as number, south.lng as number])).toBe(true)
+      const fitted = bounds as L.LatLngBounds
+      expect(fitted.contains([north.lat as number, north.lng as number])).toBe(true)
+      expect(fitted.contains([south.lat as number, south.lng as number])).toBe(true)
       // Clear of the top slot by a highlighted pin's height, of the bottom one, and never closer than the map's zoom.
       expect(options).toMatchObject({ paddingTopLeft: [16, 200 + 57 + 8], paddingBottomRight: [16, 100 + 8], maxZoom: 14 })
       expect(markers().map((marker) => marker.width)).toEqual(['35px', '25px'])
