@@ -32,6 +32,14 @@ const faults: Fault[] = [
   { name: '35 s hang', answer: { delayMs: 35_000, status: 504, raw: '' }, slow: true },
 ]
 
+/** How long a request may hang in the tests that shorten the app's own 30 s. */
+const shortWaitMs = 4000
+/**
+ * The journey that waits out the app's own 30 s in a hang; the others end it sooner
+ * through the test build's hook, which ends a hung request the same way.
+ */
+const fullWaitJourney = 'sign-in'
+
 interface Journey {
   name: string
   /** The demo scenario the journey runs in, set again before the retry. */
@@ -226,7 +234,9 @@ test.describe('the fault matrix, in Spanish', () => {
   for (const journey of journeys) {
     for (const fault of faults) {
       test(`${journey.name} × ${fault.name}`, async ({ page, app, demo }) => {
-        if (fault.slow) test.setTimeout(120_000)
+        const fullWait = fault.slow && journey.name === fullWaitJourney
+        if (fullWait) test.setTimeout(120_000)
+        else if (fault.slow) await page.addInitScript((ms) => (globalThis.__e2eRequestTimeoutMs = ms), shortWaitMs)
         await journey.arrange(page, app, demo)
         const [method, path] = journey.key.split(' ') as [string, string]
         const pattern = new RegExp(`/api/v1/${path.replace(':id', '[^/?]+')}(\\?|$)`)
@@ -242,7 +252,7 @@ test.describe('the fault matrix, in Spanish', () => {
         await journey.act(page, app)
         const messages = page.getByTestId('toast-description').or(page.getByTestId('request-notice'))
         const told = journey.line ? messages.or(page.getByTestId(journey.line)) : messages
-        await expect(told.first()).toBeVisible({ timeout: fault.slow ? 45_000 : 10_000 })
+        await expect(told.first()).toBeVisible({ timeout: fullWait ? 45_000 : fault.slow ? 15_000 : 10_000 })
         const texts = (await told.allInnerTexts()).map((text) => text.trim()).filter(Boolean)
         expect(texts.length).toBeGreaterThan(0)
         for (const text of texts) expect(text, 'every line reads in Spanish').not.toMatch(/General Error|undefined|null|NaN|\b[a-z]+_[a-z_]+\b/)
@@ -306,9 +316,6 @@ const loadFaults: LoadFault[] = [
   // The demo API holds the answer far longer than the shortened wait.
   { name: 'hang', answer: { delayMs: 20_000, status: 504, raw: '' }, hang: true, line: noAnswerLine },
 ]
-
-/** How long a request may hang in the tests that shorten the app's own 30 s. */
-const shortWaitMs = 4000
 
 interface LoadScreen {
   name: string
