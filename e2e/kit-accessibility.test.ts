@@ -178,3 +178,26 @@ test.describe('the kit buttons in every state', () => {
     expect(small).toEqual([])
   })
 })
+
+test('the hit-area measure follows the browser\'s hit test: a grown pseudo-element counts, a layer above does not, a link in a sentence is exempt', async ({ page }) => {
+  await page.setContent(`
+    <style>
+      button { position: absolute; width: 16px; height: 16px; padding: 0; border: 0; }
+      .grown::after { content: ''; position: absolute; inset: -14px; }
+      .cover { position: absolute; left: 0; top: 200px; width: 100px; height: 100px; }
+    </style>
+    <button data-testid="small" style="left: 40px; top: 40px"></button>
+    <button data-testid="grown" class="grown" style="left: 140px; top: 40px"></button>
+    <button data-testid="covered" style="left: 40px; top: 240px; width: 48px; height: 48px"></button>
+    <div class="cover"></div>
+    <p style="position: absolute; top: 400px">Read the <a href="#terms">terms</a> first.</p>
+    <p style="position: absolute; top: 440px"><a href="#alone" data-testid="alone">alone</a></p>
+  `)
+  const small = await smallTapTargets(page, { larger: { '[data-testid="grown"]': 44 } })
+  expect(small.map(({ target, width, height }) => ({ target, width, height }))).toEqual([
+    { target: '[data-testid="small"]', width: 16, height: 16 },
+    { target: '[data-testid="covered"]', width: 0, height: 0 },
+    expect.objectContaining({ target: '[data-testid="alone"]' }),
+  ])
+  // The grown button, 44×44 through its pseudo-element, is not listed.
+})

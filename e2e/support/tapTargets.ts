@@ -28,7 +28,9 @@ export interface TapTargetOptions {
  * outwards, pixel by pixel, as long as the browser's own hit test still lands on
  * the control (a padding or a pseudo-element that grows it counts, a layer above
  * it does not). Each control is scrolled into view first, so take screenshots
- * before; a control whose centre no scrolling brings on screen is left out. Links inside a sentence are exempt, as the guideline allows.
+ * before; a control whose centre no scrolling brings on screen is left out, and
+ * one covered at its centre counts as 0×0. Links inside a sentence are exempt,
+ * as the guideline allows.
  */
 export async function smallTapTargets(page: Page, options: TapTargetOptions = {}): Promise<SmallTarget[]> {
   const { minimum = 24, larger = {}, exclude = [], within } = options
@@ -54,6 +56,7 @@ export async function smallTapTargets(page: Page, options: TapTargetOptions = {}
         'ion-back-button',
         'ion-tab-button',
       ].join(',')
+      // How far past its drawing a hit area is followed (a pseudo-element rarely reaches further).
       const reach = 60
 
       const described = (element: Element): string => {
