@@ -201,7 +201,7 @@ test.describe('LayoutTabs', () => {
     await app.open('/__layouts/tabs')
     const bar = page.locator('#tabs_header [role="tablist"]')
     await expect(bar).toBeVisible()
-    const header = await page.locator('.zel-layout-header').first().boundingBox()
+    const header = await page.locator('.zel-layout-header__row').first().boundingBox()
     const tabs = await bar.boundingBox()
     expect(tabs!.y).toBeGreaterThanOrEqual(header!.y + header!.height - 1)
     const first = bar.getByRole('tab').first()

@@ -1,10 +1,29 @@
-import type { Page } from '@playwright/test'
+import { mkdirSync } from 'node:fs'
+import type { Page, TestInfo } from '@playwright/test'
 import { isProtectedPath } from '../src/core/navigation/pathPattern'
 import { helpTopicRoute, helpTopics, routeTable, sections, type RouteEntry } from '../src/core/navigation/routeTable'
-import { seriousFindings, settled } from './support/axe'
+import { axeFindings, settled, sweepRules } from './support/axe'
 import { expect, test } from './support/fixtures'
+import { scrollsSideways, unfinishedTexts } from './support/screens'
+import { smallTapTargets } from './support/tapTargets'
+
+// One visit per route, language and session does every check of the screen: the screenshot
+// (main screens), the texts, axe-core and the tap targets, in that order (the tap check scrolls).
 
 type Session = 'signed in' | 'signed out'
+
+/** Where the main screens' screenshots are kept for a reviewer (not compared): `<screen>-<lang>.png`. */
+const artefacts = 'test-artefacts/screens'
+
+/** The issue's named controls must reach 44×44; every other control 24×24 (WCAG 2.2, 2.5.8). */
+const comfortable = 44
+
+/** Something opened on a route after its page has been checked, and checked the same way. */
+interface Opened {
+  name: string
+  open(page: Page): Promise<void>
+  larger?: string[]
+}
 
 /** How one route is visited: what fills its parameters, who visits it, what shows it has drawn. */
 interface Visit {
@@ -14,6 +33,12 @@ interface Visit {
   preferences?: Record<string, string>
   /** What is on screen once the page has drawn its real content. */
   ready?: (page: Page, session: Session) => Promise<void>
+  /** A main screen: its screenshot's name, taken in the first of its sessions. */
+  screen?: string
+  /** Controls (selectors) that must reach 44×44. */
+  larger?: string[]
+  /** Opened after the page's checks (a sheet), for the signed-in visit. */
+  then?: Opened
 }
 
 const visible =
@@ -23,30 +48,86 @@ const visible =
     await expect(page.getByTestId(testId).first()).toBeVisible()
   }
 
+// The first visit of a venue guides with two tooltips over the page; that visit is checked on its own below.
+const seenVenue = { venueEntered: 'true', brastConditions: 'true' }
+
 // Every route of the table is checked; a route needs an entry here only to fill its
-// parameters, to choose who visits it or to say what its drawn content looks like.
+// parameters, to choose who visits it, to say what its drawn content looks like, or to
+// name it a main screen.
 const visits: Record<string, Visit> = {
-  [routeTable.home.name]: { ready: visible('venue-slider-card', 'signed in') },
-  [routeTable.search.name]: { ready: visible('search-result') },
-  [routeTable.map.name]: { sessions: ['signed in'], ready: visible('map-venue-slide') },
-  [routeTable.venueProfile.name]: { params: { venueId: '101' } },
-  [routeTable.venueBrastList.name]: { params: { venueId: '101' } },
-  [routeTable.venueReviews.name]: { ready: visible('review-row') },
-  [routeTable.exchange.name]: { params: { exchangeId: '8001' } },
-  [routeTable.favorites.name]: { ready: visible('favorite-row') },
-  [routeTable.paymentCards.name]: { ready: visible('payment-method-item') },
   // The feed is for members: a visitor at "/" is sent to the way in, checked on its own.
-  [routeTable.home.name]: { sessions: ['signed in'] },
+  [routeTable.home.name]: {
+    sessions: ['signed in'],
+    ready: visible('venue-slider-card'),
+    screen: 'home',
+    larger: ['[data-testid="home-location-button"]', '[data-testid="home-city-button"]', '.slider-section__link'],
+    then: {
+      name: 'the location sheet',
+      open: async (page) => {
+        await page.getByTestId('home-location-button').click()
+        await expect(page.getByTestId('enable-location')).toBeVisible()
+      },
+      larger: ['[data-testid="modal-close"]'],
+    },
+  },
+  [routeTable.search.name]: { ready: visible('search-result'), screen: 'search', larger: ['[data-testid="venue-favorite"]'] },
+  [routeTable.map.name]: { sessions: ['signed in'], ready: visible('map-venue-slide'), screen: 'map' },
+  [routeTable.venueProfile.name]: {
+    params: { venueId: '101' },
+    preferences: seenVenue,
+    ready: visible('product-choice'),
+    screen: 'venue-profile',
+    larger: ['[data-testid="open-conditions"]'],
+  },
+  [routeTable.venueBrastList.name]: { params: { venueId: '101' }, preferences: seenVenue },
+  [routeTable.venueReviews.name]: { ready: visible('review-row') },
+  [routeTable.exchange.name]: { params: { exchangeId: '8001' }, screen: 'redemption-ticket' },
+  [routeTable.brasteos.name]: { ready: visible('brasteo-row'), screen: 'history' },
+  [routeTable.favorites.name]: { ready: visible('favorite-row'), screen: 'favourites' },
   // The checkout is for members only: it sends a visitor to the way in, checked on its own.
-  [routeTable.subscribe.name]: { sessions: ['signed in'] },
-  // The invitations read the member's own record: a visitor is sent home.
-  [routeTable.invite.name]: { sessions: ['signed in'] },
+  [routeTable.subscribe.name]: { sessions: ['signed in'], ready: visible('plan-card'), screen: 'checkout' },
+  [routeTable.mySubscriptions.name]: { screen: 'my-subscriptions' },
+  [routeTable.paymentMethods.name]: { screen: 'payment-methods' },
+  [routeTable.paymentCards.name]: { ready: visible('payment-method-item') },
+  [routeTable.coupons.name]: { screen: 'my-coupons' },
   // The country choice is the first screen of a first start only.
-  [routeTable.auth.name]: { preferences: { firstLogin: 'false' } },
+  [routeTable.auth.name]: { preferences: { firstLogin: 'false' }, screen: 'country-choice' },
+  [routeTable.authBenefits.name]: { screen: 'sign-up-choice' },
+  [routeTable.authSignin.name]: { screen: 'sign-in' },
+  [routeTable.authSignup.name]: { screen: 'sign-up' },
+  [routeTable.onboarding.name]: { screen: 'onboarding', larger: ['[data-testid^="slider-dot-"]'] },
+  [routeTable.onboardingWelcome.name]: { larger: ['[data-testid^="slider-dot-"]'] },
+  [routeTable.profile.name]: { screen: 'profile-hub' },
+  [routeTable.profileData.name]: { screen: 'my-data' },
+  [routeTable.profileCity.name]: { screen: 'city-choice' },
+  // The invitations read the member's own record: a visitor is sent home.
+  [routeTable.invite.name]: { sessions: ['signed in'], screen: 'invite' },
+  [routeTable.helpCenter.name]: { screen: 'help-centre' },
   [routeTable.helpCenterBrasteoSegment.name]: { params: { segment: 'problems' } },
   [routeTable.helpCenterSubscriptionSegment.name]: { params: { segment: 'problems' } },
   [helpTopicRoute('my-account').name]: { sessions: ['signed in'] },
 }
+
+/**
+ * Findings on screens that other work is fixing: left out of the route's check
+ * (and listed as skipped tests with their reason) until that work lands; a
+ * route whose pending finding no longer shows says so in its annotations.
+ */
+interface Pending {
+  path: string
+  /** The finding as the check words it: an axe rule id, a control, a text. */
+  finding: string
+  reason: string
+}
+
+const home = 'the home feed is being reworked (location sheet, "Ver todo", section rhythm)'
+const venues = 'the venue profile, search and map are being reworked (hearts, conditions icon, map slide, landmarks)'
+const account = 'the way in is being reworked (onboarding dots and pictures)'
+
+const pending: Pending[] = [
+  { path: '/', finding: 'tap [data-testid="home-location-button"]', reason: `"Ubicación" is 20 px high, needs 44×44: ${home}` },
+  { path: '/', finding: 'tap a.zel-router.slider-section__link', reason: `"Ver todo" is 16 px high, needs 44×44: ${home}` },
+]
 
 const wayIn = [sections.auth, sections.onboarding]
 
@@ -66,17 +147,38 @@ function pathOf(entry: RouteEntry): string {
   })
 }
 
+/** What a visit found, one line per finding, ready to compare and to read in a failure. */
+async function findingsOf(page: Page, larger: string[] = [], within?: string): Promise<string[]> {
+  const found: string[] = []
+  for (const text of await unfinishedTexts(page)) found.push(`text "${text}"`)
+  if (await scrollsSideways(page)) found.push('layout: the page scrolls sideways')
+  for (const finding of await axeFindings(page)) found.push(`axe ${finding.id} (${finding.impact}): ${finding.help} — ${finding.targets.join(' | ')}`)
+  const targets = await smallTapTargets(page, { within, larger: Object.fromEntries(larger.map((selector) => [selector, comfortable])) })
+  for (const small of targets) found.push(`tap ${small.target}: ${small.width}×${small.height}, needs ${small.minimum}×${small.minimum}`)
+  return found
+}
+
+/** The findings that no pending entry of the path covers; notes the pending ones that did not show. */
+function unexpected(found: string[], path: string, info: TestInfo): string[] {
+  const mine = pending.filter((entry) => entry.path === path)
+  for (const entry of mine) {
+    if (!found.some((line) => line.includes(entry.finding))) info.annotations.push({ type: 'fixed', description: `${entry.finding}: no longer found; drop it from the pending list` })
+  }
+  return found.filter((line) => !mine.some((entry) => line.includes(entry.finding)))
+}
+
 const entries: RouteEntry[] = [...Object.values(routeTable), ...helpTopics.map(helpTopicRoute)]
 
 test.use({ viewport: { width: 390, height: 844 } })
 
-for (const lang of ['es', 'en'] as const) {
-  test.describe(`every route in ${lang === 'es' ? 'Spanish' : 'English'}`, () => {
+test.describe(`every route in both languages, under ${sweepRules.join(', ')}, any impact`, () => {
+  for (const lang of ['es', 'en'] as const) {
     for (const entry of entries) {
-      for (const session of sessionsOf(entry)) {
-        test(`${entry.path} ${session} has no serious or critical findings`, async ({ page, app }) => {
-          const visit = visits[entry.name] ?? {}
-          const path = pathOf(entry)
+      const visit = visits[entry.name] ?? {}
+      for (const [index, session] of sessionsOf(entry).entries()) {
+        const path = pathOf(entry)
+        const shot = index === 0 ? visit.screen : undefined
+        test(`${lang} ${path} ${session}: no finding${shot ? ', kept as a screenshot' : ''}`, async ({ page, app }, info) => {
           await app.seedPreferences({ lang, ...visit.preferences })
           if (session === 'signed in') await app.signInAs('token-ana')
           await app.open(path)
@@ -86,10 +188,39 @@ for (const lang of ['es', 'en'] as const) {
           await visit.ready?.(page, session)
           await settled(page)
           await expect(page.locator('#app')).not.toHaveText(/^\s*$/)
-          const findings = await seriousFindings(page)
-          expect(findings, JSON.stringify(findings, null, 2)).toEqual([])
+          if (shot) {
+            mkdirSync(artefacts, { recursive: true })
+            await page.screenshot({ path: `${artefacts}/${shot}-${lang}.png` })
+          }
+          const found = await findingsOf(page, visit.larger)
+          if (visit.then && session === 'signed in') {
+            await visit.then.open(page)
+            await settled(page)
+            // The page under the sheet is out of reach: only the sheet's own controls are measured.
+            for (const line of await findingsOf(page, visit.then.larger, '[role="dialog"]')) found.push(`${visit.then.name}: ${line}`)
+          }
+          expect(unexpected(found, path, info), 'findings').toEqual([])
         })
       }
     }
-  })
-}
+  }
+
+  // The guided tour of a first visit lies over the venue's page; axe judges it as it stands.
+  for (const lang of ['es', 'en'] as const) {
+    test(`${lang} the first visit of a venue, with its guided tour: no axe finding`, async ({ page, app }, info) => {
+      await app.seedPreferences({ lang, brastConditions: 'true' })
+      await app.signInAs('token-ana')
+      await app.open('/venue/profile/101')
+      await expect(page.getByRole('note').first()).toBeVisible()
+      await settled(page)
+      const found = (await axeFindings(page)).map((finding) => `axe ${finding.id} (${finding.impact}): ${finding.help} — ${finding.targets.join(' | ')}`)
+      expect(unexpected(found, '/venue/profile/101', info), 'findings').toEqual([])
+    })
+  }
+
+  for (const entry of pending) {
+    test(`pending on ${entry.path}: ${entry.finding}`, () => {
+      test.skip(true, entry.reason)
+    })
+  }
+})

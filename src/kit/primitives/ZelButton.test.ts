@@ -95,6 +95,22 @@ describe('ZelButton looks', () => {
     expect((wrapper.get('.zel-button__label').element as HTMLElement).style.color).toContain('252, 48, 48')
   })
 
+  it.each([
+    ['keeps a label that reads on its fill', { color: '$primary' }, '255, 255, 255'],
+    ['keeps the label of a transparent button', { color: 'transparent', textColor: '$primary' }, '120, 53, 218'],
+    ['keeps the label of a gradient fill', { color: '$primary-gradient' }, '255, 255, 255'],
+  ])('%s', (_, props, label) => {
+    const wrapper = mount(ZelButton, { props, slots: { default: 'Go' } })
+    expect((wrapper.get('.zel-button__label').element as HTMLElement).style.color).toContain(label)
+  })
+
+  it('darkens a label that would not read on its fill, and its icons with it', () => {
+    const wrapper = mount(ZelButton, { props: { color: '#2BDBA3', iconLeft: { name: 'isologo' } }, slots: { default: 'Brastear' } })
+    const label = (wrapper.get('.zel-button__label').element as HTMLElement).style.color
+    expect(label).not.toContain('255, 255, 255')
+    expect((wrapper.get('.zel-icon').element as HTMLElement).style.backgroundColor).toBe(label)
+  })
+
   it('pads 8 by 16 units when the padding is 0', () => {
     expect((mount(ZelButton, { props: { padding: 0 } }).get('.zel-button').element as HTMLElement).style.padding).toBe('0.5rem 1rem')
   })

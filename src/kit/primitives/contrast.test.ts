@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { contrastRatio, legibleColor, parseColor } from './contrast'
+import { contrastRatio, legibleColor, legibleLabel, parseColor } from './contrast'
 
 describe('contrast', () => {
   it('reads hex, short hex, rgb and rgba texts', () => {
@@ -24,5 +24,33 @@ describe('contrast', () => {
 
   it('leaves colours it cannot read alone', () => {
     expect(legibleColor('transparent', '#ffffff')).toBe('transparent')
+  })
+
+  describe('a filled button\'s label', () => {
+    const pressedRatio = (label: string, fill: string) =>
+      contrastRatio(parseColor(label)!.map((channel) => Math.round(channel * 0.9)) as [number, number, number], parseColor(fill)!.map((channel) => Math.round(channel * 0.9)) as [number, number, number])
+
+    it.each([
+      ['white on the primary colour', '#ffffff', '#7835DA'],
+      ['black on the positive green', '#000000', '#2EB476'],
+    ])('keeps %s', (_, label, fill) => {
+      expect(legibleLabel(label, fill)).toBe(label)
+    })
+
+    it.each([
+      ['white on mint', '#ffffff', '#2BDBA3'],
+      ['white on the positive green', '#ffffff', '#2EB476'],
+      ['grey on white, which pressing dims below the level', '#737373', '#ffffff'],
+    ])('darkens %s until it reads both as drawn and pressed', (_, label, fill) => {
+      const shown = legibleLabel(label, fill)
+      expect(shown).not.toBe(label)
+      expect(contrastRatio(parseColor(shown)!, parseColor(fill)!)).toBeGreaterThanOrEqual(4.5)
+      expect(pressedRatio(shown, fill)).toBeGreaterThanOrEqual(4.5)
+    })
+
+    it('leaves a gradient fill and a transparent label alone', () => {
+      expect(legibleLabel('#ffffff', 'linear-gradient(180deg, #7835DA 0%, #9B65EB 100%)')).toBe('#ffffff')
+      expect(legibleLabel('transparent', '#ffffff')).toBe('transparent')
+    })
   })
 })

@@ -45,3 +45,32 @@ export function legibleColor(color: string, against: string, ratio = 4.5): strin
   }
   return 'rgb(0, 0, 0)'
 }
+
+/** `color` with every channel scaled by `factor`, as a brightness filter draws it. */
+function dimmed(color: Rgb, factor: number): Rgb {
+  return color.map((channel) => Math.round(channel * factor)) as Rgb
+}
+
+/**
+ * The label colour of a filled button: `color`, darkened just enough to reach
+ * `ratio` against `fill` both as drawn and as the pressed look draws them
+ * (label and fill at `pressed` brightness). Colours that cannot be read come back unchanged.
+ */
+export function legibleLabel(color: string, fill: string, pressed = 0.9, ratio = 4.5): string {
+  const background = parseColor(fill)
+  const reaches = (text: string): boolean => {
+    const foreground = parseColor(text)
+    return (
+      !foreground ||
+      !background ||
+      (contrastRatio(foreground, background) >= ratio && contrastRatio(dimmed(foreground, pressed), dimmed(background, pressed)) >= ratio)
+    )
+  }
+  if (reaches(color)) return color
+  const foreground = parseColor(color) as Rgb
+  for (let step = 1; step <= 20; step += 1) {
+    const darker = `rgb(${dimmed(foreground, 1 - step * 0.05).join(', ')})`
+    if (reaches(darker)) return darker
+  }
+  return 'rgb(0, 0, 0)'
+}
