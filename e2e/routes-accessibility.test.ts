@@ -121,8 +121,6 @@ interface Pending {
 }
 
 const home = 'the home feed is being reworked (location sheet, "Ver todo", section rhythm)'
-const venues = 'the venue profile, search and map are being reworked (hearts, conditions icon, map slide, landmarks)'
-const account = 'the way in is being reworked (onboarding dots and pictures)'
 
 const pending: Pending[] = [
   { path: '/', finding: 'tap [data-testid="home-location-button"]', reason: `"Ubicación" is 20 px high, needs 44×44: ${home}` },
