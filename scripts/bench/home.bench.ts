@@ -194,9 +194,6 @@ async function measureOnce(page: Page, cdp: CDPSession, url: string): Promise<Ho
 async function measure(browser: Awaited<ReturnType<typeof launchChromium>>, app: Served): Promise<HomeFigures> {
   const { context, page } = await newPhone(browser, signedIn)
   try {
-    // The bench runs through tsx, whose compiler names inner functions with a helper of its own:
-    // the page gets a stand-in, or the recorder would throw there.
-    await context.addInitScript({ content: 'globalThis.__name = (target) => target' })
     await context.addInitScript(recorder)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Network.enable')
