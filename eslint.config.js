@@ -114,9 +114,10 @@ export default tseslint.config(
     },
   },
   {
-    // The build's plugins and the scripts run in Node; they follow no layers,
-    // but an import cycle there is as much a fault as in the app.
-    files: ['build/**/*.ts', 'scripts/**/*.ts', 'scripts/**/*.mjs'],
+    // The build's plugins, the scripts, the web server and the demo API run in
+    // Node; they follow no layers, but an import cycle there is as much a fault
+    // as in the app.
+    files: ['build/**/*.ts', 'scripts/**/*.ts', 'scripts/**/*.mjs', 'server/**/*.ts', 'demo-api/**/*.ts'],
     ...importRules,
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },

@@ -1,3 +1,4 @@
+import { smallFingerTargets } from './support/fingerTargets'
 import { expect, test } from './support/fixtures'
 
 const t = (page: import('@playwright/test').Page, key: string) => page.evaluate((name) => globalThis.__e2e!.translate(name), key)
@@ -69,4 +70,22 @@ test.describe('invite page', () => {
     await page.getByText(await t(page, 'invite.tabs.my_referrals')).click()
     await expect(page.getByTestId('invite-empty')).toBeVisible()
   })
+})
+
+test.describe('invite page on a 390×844 phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } })
+
+  for (const lang of ['es', 'en'] as const) {
+    test(`${lang}: the share buttons keep their fixed names, and every control of both tabs takes a finger`, async ({ page, app }) => {
+      await app.seedPreferences({ lang })
+      await app.signInAs('token-elena')
+      await app.open('/invite')
+      // The names of the four ways to share are fixed texts, the same in both languages.
+      await expect(page.getByTestId('ui-invite').locator('.ui-invite__button')).toHaveText(['Mail', 'Link', 'Messenger', 'Whatsapp'])
+      expect(await smallFingerTargets(page)).toEqual([])
+      await page.getByText(await t(page, 'invite.tabs.my_referrals')).click()
+      await expect(page.getByTestId('referral-row').first()).toBeVisible()
+      expect(await smallFingerTargets(page)).toEqual([])
+    })
+  }
 })

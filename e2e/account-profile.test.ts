@@ -1,3 +1,5 @@
+import type { Locator } from '@playwright/test'
+import { smallFingerTargets } from './support/fingerTargets'
 import { expect, test, waitForStart } from './support/fixtures'
 
 const t = (page: import('@playwright/test').Page, key: string) => page.evaluate((name) => globalThis.__e2e!.translate(name), key)
@@ -256,4 +258,92 @@ test.describe('my data', () => {
     expect(saves).toHaveLength(2)
     expect(saves[1]!.body).toMatchObject({ user: { first_name: 'Ana', last_name: 'Gómez', profile: { phone: { phone_number: '1155550199' } } } })
   })
+})
+
+/** The picture a kit icon draws (its mask), by file name. */
+const iconOf = (row: Locator) =>
+  row.locator('.zel-menu-item__icon .zel-icon').evaluate((icon) => /\/icons\/([\w-]+)\.svg/.exec(getComputedStyle(icon).maskImage)?.[1] ?? '')
+
+const styleOf = (locator: Locator, names: string[]) =>
+  locator.evaluate((element, keys) => {
+    const style = getComputedStyle(element)
+    return Object.fromEntries(keys.map((key) => [key, style.getPropertyValue(key)]))
+  }, names)
+
+test.describe('the account screens on a 390×844 phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } })
+
+  for (const lang of ['es', 'en'] as const) {
+    test(`${lang}: the legal rows of the menu carry a document, a page of benefits its gift`, async ({ page, app, demo }) => {
+      const settings = [
+        { position: 'customer_profile', slug: 'terms', label: 'Términos y condiciones', value: 'https://example.com/terms' },
+        { position: 'customer_profile', slug: 'privacy', label: 'Política de privacidad', value: 'https://example.com/privacy' },
+        { position: 'customer_profile', slug: 'benefits', label: 'Beneficios', value: 'https://example.com/beneficios' },
+      ]
+      demo.patchUser(1, { country: { id: 1, name: 'argentina', code: 'ARG', settings } })
+      await app.seedPreferences({ lang })
+      await app.signInAs()
+      await app.open('/profile')
+      const rows = page.getByTestId('row-country-setting')
+      await expect(rows).toHaveCount(3)
+      expect(await Promise.all([0, 1, 2].map((index) => iconOf(rows.nth(index))))).toEqual(['document', 'document', 'gift'])
+      // The menu's own rows keep theirs.
+      expect(await iconOf(page.getByTestId('row-subscriptions'))).toBe('subscriptions')
+      expect(await smallFingerTargets(page)).toEqual([])
+    })
+
+    test(`${lang}: the language picker says what it is for and marks the language in use`, async ({ page, app }) => {
+      await app.seedPreferences({ lang })
+      await app.signInAs()
+      await app.open('/profile/data')
+      const other = lang === 'es' ? 'en' : 'es'
+      const titles = { es: 'Elige tu idioma', en: 'Choose your language' }
+      await page.getByTestId('toggle-lang').click()
+      await expect(page.getByRole('dialog').getByRole('heading')).toHaveText(titles[lang])
+      await expect(page.getByTestId(`lang-${lang}`)).toHaveAttribute('aria-current', 'true')
+      await expect(page.getByTestId(`lang-${lang}`).getByTestId('lang-current')).toBeVisible()
+      await expect(page.getByTestId(`lang-${other}`)).not.toHaveAttribute('aria-current', /.*/)
+      await expect(page.getByTestId('lang-current')).toHaveCount(1)
+      expect(await smallFingerTargets(page)).toEqual([])
+
+      // The mark follows the choice.
+      await page.getByTestId(`lang-${other}`).click()
+      await page.getByTestId('toggle-lang').click()
+      await expect(page.getByRole('dialog').getByRole('heading')).toHaveText(titles[other])
+      await expect(page.getByTestId(`lang-${other}`)).toHaveAttribute('aria-current', 'true')
+      await expect(page.getByTestId(`lang-${lang}`).getByTestId('lang-current')).toHaveCount(0)
+    })
+
+    test(`${lang}: my data's prefix is labelled like its other fields, and its button stands where every page's does`, async ({ page, app }) => {
+      await app.seedPreferences({ lang })
+      await app.signInAs()
+      await app.open('/profile/city')
+      const cityButton = (await page.getByTestId('city-save').boundingBox())!
+      await app.open('/profile/data')
+      await expect(page.getByTestId('edit-profile')).toBeVisible()
+
+      const labels = ['font-size', 'font-weight', 'color', 'padding-left', 'padding-right']
+      const frames = ['height', 'border-top-width', 'border-top-style', 'border-top-color', 'border-top-left-radius', 'background-color']
+      const number = page.locator('.zel-input', { has: page.locator('input[name^="phone_number_"]') })
+      for (const editing of [false, true]) {
+        if (editing) {
+          await page.getByTestId('edit-profile').click()
+          // Both borders turn to the edit colour (they fade to it).
+          await expect(number.locator('fieldset')).toHaveCSS('border-top-color', 'rgb(120, 53, 218)')
+          await expect(page.getByTestId('prefix-frame')).toHaveCSS('border-top-color', 'rgb(120, 53, 218)')
+        }
+        expect(await styleOf(page.getByTestId('prefix-label'), labels)).toEqual(await styleOf(number.locator('legend'), labels))
+        expect(await styleOf(page.getByTestId('prefix-frame'), frames)).toEqual(await styleOf(number.locator('fieldset'), frames))
+        // The label sits in the frame's top border, as the field's beside it does.
+        const [prefix, beside] = await Promise.all([page.getByTestId('prefix-label').boundingBox(), number.locator('legend').boundingBox()])
+        expect(prefix!.y).toBe(beside!.y)
+      }
+      await page.getByTestId('cancel-profile').click()
+
+      const button = (await page.getByTestId('open-password').boundingBox())!
+      expect([button.x, 390 - button.x - button.width]).toEqual([cityButton.x, 390 - cityButton.x - cityButton.width])
+      expect(button.x).toBe(16)
+      expect(await smallFingerTargets(page)).toEqual([])
+    })
+  }
 })

@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import { smallFingerTargets } from './support/fingerTargets'
 import { expect, test, waitForStart } from './support/fixtures'
 
 const field = (page: Page, id: string) => page.getByTestId(id).locator('input')
@@ -123,28 +124,28 @@ test.describe('sign-up by e-mail', () => {
     })
     const query = new URL(page.url()).searchParams
     expect([query.get('first_name'), query.get('last_name'), query.get('email')]).toEqual(["D'Arcy 🍺", 'Pérez', 'Ana+Bar@X.com'])
-    // The service answers with the new id only; the notice names the customer from what was sent.
-    await expect(page.getByTestId('toast-description')).toHaveText("Se creó la cuenta de D'Arcy 🍺 Pérez.")
-
     // The check mark first, then the message and the snackbar with the name as text.
     await expect(page.getByTestId('success-tick')).toBeVisible()
     await expect(page.getByTestId('success-message')).toHaveCount(0)
     await expect(page.getByTestId('success-message')).toContainText('¡Registro exitoso!', { timeout: 4000 })
     await expect(page.getByTestId('snackbar-item').last()).toContainText("D'Arcy 🍺 Pérez (Ana+Bar@X.com)")
     await expect(page.getByTestId('success-tick')).toHaveCount(0)
+    // The greeting is the one message: no notice of the registration over the page's title beside it.
+    expect(await page.getByTestId('toast').count()).toBe(0)
 
     // Back never returns to the form.
     await page.goBack()
     await expect(page).toHaveURL((url) => url.pathname === '/' || url.pathname === '/auth')
   })
 
-  test('in English the notice after signing up names the customer too', async ({ page, app }) => {
+  test('in English the confirmation greets the customer by name, and is the only message', async ({ page, app }) => {
     await app.seedPreferences({ lang: 'en' })
     await app.open('/auth/signup')
     await fillSignUp(page, { first: 'Nora', last: 'Quiroga', email: 'nora@example.com', phone: '5551234', password: 'secret123' })
     await page.getByTestId('signup-submit').click()
     await expect(page).toHaveURL(/\/auth\/success\?/)
-    await expect(page.getByTestId('toast-description')).toHaveText('Account created for Nora Quiroga.')
+    await expect(page.getByTestId('snackbar-item')).toHaveText(/Nora Quiroga \(nora@example\.com\)/, { timeout: 4000 })
+    expect(await page.getByTestId('toast').count()).toBe(0)
   })
 
   test('without a validated code the body has no referral key; a refusal keeps the form', async ({ page, app, demo }) => {
@@ -162,6 +163,26 @@ test.describe('sign-up by e-mail', () => {
     await expect(field(page, 'signup-first-name')).toHaveValue('Ana')
     await expect(page.getByTestId('signup-submit')).toBeEnabled()
   })
+
+  // One message per failure: the page's own words for a code the service refuses, the general toast for its faults.
+  for (const [name, answer, message] of [
+    ['refused', { status: 422, body: { error: 'invalid_code' } }, 'snackbar-item'],
+    ['a server fault', { status: 502, raw: '<html>502</html>', contentType: 'text/html' }, 'toast'],
+  ] as const) {
+    test(`a referral check answered with ${name} shows one message and keeps the dialog`, async ({ page, app, demo }) => {
+      await app.open('/auth/signup')
+      demo.override('POST auth/registrations/validate_referrer_code', answer)
+      await page.getByTestId('signup-referral').click()
+      await field(page, 'referral-input').fill('ANA999')
+      await page.getByTestId('referral-confirm').click()
+      await expect(page.getByTestId(message)).toHaveCount(1)
+      if (message === 'snackbar-item') await expect(page.getByTestId(message)).toHaveText('No existe el referido')
+      // Both would be up by now, raised together when the answer came.
+      expect(await page.getByTestId(message === 'toast' ? 'snackbar-item' : 'toast').count()).toBe(0)
+      await expect(page.getByTestId('referral-dialog')).toBeVisible()
+      await expect(field(page, 'referral-input')).toHaveValue('ANA999')
+    })
+  }
 
   test.describe('bad input', () => {
     for (const [name, id, value, message] of [
@@ -375,6 +396,139 @@ test.describe('password recovery', () => {
     await page.getByTestId('sent-go-home').click()
     await expect(page).toHaveURL(/\/auth\/signin$/)
   })
+})
+
+/** Where a box stands on the page, and the colours and edges it is drawn with. */
+async function look(locator: Locator) {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect()
+    const style = getComputedStyle(element)
+    return {
+      left: box.left,
+      top: box.top,
+      bottom: box.bottom,
+      height: box.height,
+      background: style.backgroundColor,
+      color: style.color,
+      radius: style.borderTopLeftRadius,
+      border: `${style.borderTopWidth} ${style.borderTopStyle} ${style.borderTopColor}`,
+      fontSize: style.fontSize,
+    }
+  })
+}
+
+/** The page's title stands in the header's coloured band (no empty strip), its left edge on the content's. */
+async function expectTitleInBand(page: Page, content: Locator) {
+  const header = await look(page.locator('.zel-layout-header'))
+  const band = await look(page.locator('.zel-layout__title'))
+  const title = await look(page.locator('.zel-layout__title h1'))
+  expect(band.background).toBe(header.background)
+  expect(band.top).toBeCloseTo(header.bottom, 0)
+  expect(title.color).toBe('rgb(255, 255, 255)')
+  expect(title.top).toBeGreaterThanOrEqual(band.top)
+  expect(title.bottom).toBeLessThanOrEqual(band.bottom)
+  expect((await look(content)).left).toBe(title.left)
+  expect(title.left).toBe(16)
+}
+
+test.describe('the way in on a 390×844 phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } })
+
+  for (const lang of ['es', 'en'] as const) {
+    test(`${lang}: the onboarding's dots are clearly drawn and easy to tap, and its pictures are those of the language shown`, async ({ page, app }) => {
+      await app.seedPreferences({ lang })
+      await app.open('/onboarding')
+      const pictures = page.getByTestId('slide-picture')
+      await expect(pictures).toHaveCount(2)
+      for (const [index, number] of [[0, 1], [1, 2]] as const) {
+        await expect(pictures.nth(index)).toHaveAttribute('src', `/images/onboarding/${number}_${lang}.png`)
+        await expect.poll(() => pictures.nth(index).evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0)
+      }
+
+      const dot = page.getByTestId('slider-dot-1')
+      const drawn = await dot.evaluate((element) => {
+        const mark = getComputedStyle(element, '::before')
+        return { width: Number.parseFloat(mark.width), height: Number.parseFloat(mark.height), background: mark.backgroundColor }
+      })
+      expect(Math.min(drawn.width, drawn.height)).toBeGreaterThanOrEqual(12)
+      expect(drawn.background).toBe('rgba(255, 255, 255, 0.6)')
+      expect(await smallFingerTargets(page)).toEqual([])
+      // A tap near the corner of the target, well off the drawn dot, still turns the page.
+      const box = (await dot.boundingBox())!
+      await page.mouse.click(box.x + 3, box.y + 3)
+      await expect(page.getByTestId('onboarding-start')).toBeVisible()
+      await expect(dot).toHaveAttribute('aria-current', 'true')
+
+      // The welcome slides after the first city choice draw theirs in the same language.
+      await app.signInAs()
+      await app.open('/search')
+      await page.evaluate(() => globalThis.__e2e!.push('/onboarding/welcome?cityId=1'))
+      await expect(pictures.nth(0)).toHaveAttribute('src', `/images/onboarding/3_${lang}.png`)
+      await expect(pictures.nth(1)).toHaveAttribute('src', `/images/onboarding/4_${lang}.png`)
+    })
+
+    test(`${lang}: the country choice, the sign-up and the first city choice set their title in the coloured band, in line with the page`, async ({ page, app }) => {
+      await app.seedPreferences({ lang, firstLogin: 'false', country_id: '12' })
+      await app.open('/auth')
+      const country = page.getByTestId('country-list').getByTestId('radio-row').first()
+      await expect(country).toBeVisible()
+      await expectTitleInBand(page, country)
+
+      await app.open('/auth/signup')
+      await expectTitleInBand(page, page.getByTestId('signup-first-name'))
+
+      // Bruno has no city yet: the first choice has neither a back button nor a city in its header.
+      await page.evaluate(() => localStorage.setItem('CapacitorStorage.authorization', 'token-bruno'))
+      await app.open('/profile/city')
+      const city = page.getByTestId('city-list').getByTestId('radio-row').first()
+      await expect(city).toBeVisible()
+      await expectTitleInBand(page, page.getByTestId('city-country'))
+      expect((await look(city)).left).toBe(16)
+    })
+
+    test(`${lang}: the sign-up's phone prefix is drawn like the fields beside and above it`, async ({ page, app }) => {
+      await app.seedPreferences({ lang, firstLogin: 'false', country_id: '12' })
+      await app.open('/auth/signup')
+      const prefix = await look(page.getByTestId('signup-prefix').locator('.custom-select__trigger'))
+      const number = await look(page.getByTestId('signup-phone').locator('fieldset'))
+      const name = await look(page.getByTestId('signup-first-name').locator('fieldset'))
+      const prefixText = await look(page.getByTestId('signup-prefix').getByTestId('select-text'))
+      const numberText = await look(page.getByTestId('signup-phone').locator('input'))
+      expect([prefix.top, prefix.height]).toEqual([number.top, number.height])
+      expect(prefix.radius).toBe(name.radius)
+      expect(number.radius).toBe(name.radius)
+      expect(prefix.border).toBe(name.border)
+      expect(number.border).toBe(name.border)
+      expect(prefixText.fontSize).toBe(numberText.fontSize)
+    })
+
+    test(`${lang}: every control of the way in takes a finger's 44 × 44 px`, async ({ page, app }) => {
+      const screens: Array<[string, () => Promise<unknown>]> = [
+        ['/auth', () => expect(page.getByTestId('country-list')).toContainText('Chile')],
+        ['/auth/benefits', () => expect(page.getByTestId('benefits-email')).toBeVisible()],
+        ['/auth/signin', () => expect(page.getByTestId('signin-submit')).toBeVisible()],
+        ['/auth/recover', () => expect(page.getByTestId('recover-submit')).toBeVisible()],
+        ['/auth/signup', () => expect(page.getByTestId('signup-submit')).toBeVisible()],
+      ]
+      await app.seedPreferences({ lang, firstLogin: 'false', country_id: '12' })
+      for (const [path, ready] of screens) {
+        await app.open(path)
+        await ready()
+        expect(await smallFingerTargets(page), path).toEqual([])
+      }
+      // The sign-up's lower half, and its referral dialog.
+      await page.getByTestId('signup-explanation').scrollIntoViewIfNeeded()
+      expect(await smallFingerTargets(page)).toEqual([])
+      await page.getByTestId('signup-referral').click()
+      await expect(page.getByTestId('referral-dialog')).toBeVisible()
+      expect(await smallFingerTargets(page)).toEqual([])
+
+      await page.evaluate(() => localStorage.setItem('CapacitorStorage.authorization', 'token-ana'))
+      await app.open('/profile/city')
+      await expect(page.getByTestId('city-list')).toContainText('Córdoba')
+      expect(await smallFingerTargets(page)).toEqual([])
+    })
+  }
 })
 
 test('a newcomer registers, signs in, chooses a city and lands on the home feed', async ({ page, app, demo }) => {

@@ -1,4 +1,6 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import { seriousFindings, settled } from './support/axe'
+import { smallFingerTargets } from './support/fingerTargets'
 import type { ScenarioName } from '../demo-api/core/scenarios'
 import type { DemoControl } from './support/fixtures'
 import { expect, fillCard, test } from './support/payments'
@@ -244,6 +246,36 @@ test.describe('billing and bills', () => {
     await expect(page.getByTestId('billing-modal-due')).toHaveText('')
     await expect(page.getByTestId('billing-modal')).not.toContainText(/undefined|null|NaN/)
   })
+})
+
+test.describe('the plan on a 390×844 phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } })
+
+  /** The picture a kit icon draws (its mask), by file name; nothing for an empty slot. */
+  const iconOf = (row: Locator) =>
+    row.locator('.zel-menu-item__icon').evaluate((slot) => {
+      const icon = slot.querySelector('.zel-icon')
+      return icon ? (/\/icons\/([\w-]+)\.svg/.exec(getComputedStyle(icon).maskImage)?.[1] ?? '') : ''
+    })
+
+  for (const lang of ['es', 'en'] as const) {
+    test(`${lang}: every row has its icon, the discounts read clearly and every control takes a finger`, async ({ page, app, demo }) => {
+      await openMyPlan(page, app, demo, 'active_subscriber', lang)
+      const rows = page.getByTestId('subscription-detail').locator('.zel-menu-item')
+      await expect(rows).toHaveCount(2)
+      expect(await Promise.all([iconOf(rows.nth(0)), iconOf(rows.nth(1))])).toEqual(['document', 'subscriptions'])
+      await expect(page.getByTestId('detail-price-coupon')).toBeVisible()
+      await settled(page)
+      expect(await seriousFindings(page)).toEqual([])
+      expect(await smallFingerTargets(page)).toEqual([])
+
+      await page.getByTestId('detail-billing').click()
+      await expect(page.getByTestId('billing-modal-coupon')).toBeVisible()
+      await settled(page)
+      expect(await seriousFindings(page)).toEqual([])
+      expect(await smallFingerTargets(page)).toEqual([])
+    })
+  }
 })
 
 test.describe('no plan', () => {

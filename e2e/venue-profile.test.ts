@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { contrastRatio, drawnColours } from './support/colourContrast'
 import { expect, test, type AppControl } from './support/fixtures'
 
 // Thursday 24 December 2026, 16:00 in the configured time zone (Buenos Aires, UTC-3).
@@ -54,6 +55,8 @@ test.describe('the venue profile', () => {
     await app.open('/venue/profile/101')
     await expect(page.getByTestId('venue-profile-preloader')).toBeVisible()
     await expect(page.getByTestId('venue-back')).toBeVisible()
+    // Nothing to brastear over a skeleton.
+    await expect(page.getByTestId('brastear')).toHaveCount(0)
     await expect(page.getByTestId('load-failure-title')).toHaveText('No pudimos cargar este local')
     await expect(page.getByTestId('venue-profile-preloader')).toHaveCount(0)
     await expect(page.getByTestId('venue-back')).toBeVisible()
@@ -168,6 +171,8 @@ test.describe('the venue profile', () => {
     await expect(page.getByTestId('venue-menu')).not.toHaveClass(/venue-layout__menu--fixed/)
     await page.getByTestId('venue-menu').getByRole('button', { name: 'Detalles' }).click()
     await expect(page.locator('#details')).toBeInViewport()
+    // The tapped section, once there, is the current entry.
+    await expect(page.getByTestId('venue-menu').locator('[aria-current="location"]')).toHaveText('Detalles')
   })
 
   test('draws hostile venue texts as safe markup: no script runs and nothing is fetched elsewhere', async ({ page, app }) => {
@@ -346,5 +351,121 @@ test.describe('the venue profile', () => {
     await details.press('Enter')
     const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)
     expect(opened).toEqual(Array(2).fill('https://www.google.com/maps/dir/?api=1&destination=-34.5889%2C-58.4301'))
+  })
+  for (const lang of ['es', 'en'] as const) {
+    const texts = {
+      es: { products: 'Brasteos', menu: 'Carta', details: 'Detalles', conditions: 'Condición de brasteo' },
+      en: { products: 'What to brastear?', menu: 'Menu', details: 'Details', conditions: 'What to brastear?' },
+    }[lang]
+    const current = (page: Page) => page.getByTestId('venue-menu').locator('[aria-current="location"]')
+
+    test(`the menu follows the section on screen, and the header meets it without a band (${lang})`, async ({ page, app }) => {
+      await openProfile(page, app, '/venue/profile/101', { lang })
+      const content = page.getByTestId('venue-profile-content')
+      const band = async () => {
+        const [header, menu] = await Promise.all([page.locator('.venue-layout__header').boundingBox(), page.getByTestId('venue-menu').boundingBox()])
+        return Math.round(menu!.y - (header!.y + header!.height))
+      }
+      expect(await band()).toBe(0)
+      await expect(current(page)).toHaveText(texts.products)
+
+      // Each section brought to the middle of the screen becomes the current entry, in view in the menu's row.
+      for (const [slug, name] of [['menu', texts.menu], ['take_away', 'Take Away'], ['details', texts.details]] as const) {
+        await page.locator(`#${slug}`).evaluate((element) => element.scrollIntoView({ block: 'center' }))
+        await expect(current(page)).toHaveText(name)
+        await expect.poll(async () => {
+          const entry = (await current(page).boundingBox())!
+          return entry.x >= 0 && entry.x + entry.width <= 390
+        }).toBe(true)
+      }
+      await content.evaluate((element) => element.scrollTo(0, 0))
+      await expect(current(page)).toHaveText(texts.products)
+    })
+
+    test(`the Brastear button reads at 4.5:1 in every state it takes a tap in, and the conditions icon takes a finger (${lang})`, async ({ page, app }) => {
+      await openProfile(page, app, '/venue/profile/101', { lang })
+      const button = page.getByTestId('brastear')
+      const ratios = async () => {
+        const label = await drawnColours(button, button.locator('.zel-button__label'))
+        const icon = await drawnColours(button, button.locator('.zel-icon'))
+        expect(label.altered).toEqual([])
+        return { label: contrastRatio(label.text, label.background), icon: contrastRatio(await button.locator('.zel-icon').evaluate((mark) => getComputedStyle(mark).backgroundColor), icon.background) }
+      }
+      const atLeast = (found: { label: number; icon: number }) => {
+        expect(found.label).toBeGreaterThanOrEqual(4.5)
+        expect(found.icon).toBeGreaterThanOrEqual(4.5)
+      }
+      // Disabled until an offer is chosen, it still takes a tap (which says why): it reads as well as the others.
+      await expect(button).toHaveAttribute('aria-disabled', 'true')
+      atLeast(await ratios())
+      await button.click({ force: true })
+      await expect(page.getByTestId('snackbar-item')).toBeVisible()
+
+      await productCard(page, 'Pinta IPA').click()
+      await expect(button).not.toHaveAttribute('aria-disabled', 'true')
+      const enabled = await drawnColours(button)
+      atLeast(await ratios())
+
+      // Pressed: a deeper mint under the same ink.
+      const box = (await button.boundingBox())!
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+      await page.mouse.down()
+      const pressed = await drawnColours(button)
+      expect(pressed.background).not.toBe(enabled.background)
+      atLeast(await ratios())
+      await page.mouse.move(box.x + box.width / 2, box.y - 120)
+      await page.mouse.up()
+
+      // Focused from the keyboard: the same colours inside the kit's ring, which stands out from the page.
+      await button.focus()
+      await page.keyboard.press('Shift')
+      const ring = await button.evaluate((element) => ({ visible: element.matches(':focus-visible'), style: getComputedStyle(element).outlineStyle, colour: getComputedStyle(element).outlineColor }))
+      expect(ring).toMatchObject({ visible: true, style: 'solid' })
+      expect(contrastRatio(ring.colour, 'rgb(255, 255, 255)')).toBeGreaterThanOrEqual(3)
+      atLeast(await ratios())
+
+      // The conditions icon is drawn at 16 but takes taps 44 by 44 around it: a tap near its corner opens them.
+      const icon = page.getByTestId('open-conditions')
+      await icon.scrollIntoViewIfNeeded()
+      const mark = (await icon.boundingBox())!
+      const centre = { x: mark.x + mark.width / 2, y: mark.y + mark.height / 2 }
+      const hits = await page.evaluate(({ x, y }) => [[-21, -21], [21, -21], [-21, 21], [21, 21]].map(([dx, dy]) => document.elementFromPoint(x + dx!, y + dy!)?.closest('[data-testid="open-conditions"]') !== null), centre)
+      expect(hits).toEqual([true, true, true, true])
+      await page.mouse.click(centre.x + 20, centre.y + 20)
+      await expect(page.getByRole('dialog').filter({ hasText: texts.conditions })).toBeVisible()
+    })
+
+    test(`the first-visit tooltip stays on the screen, also when the page moves under it (${lang})`, async ({ page, app }) => {
+      await page.clock.install({ time: thursday4pm })
+      await app.signInAs()
+      await app.seedPreferences({ lang, brastConditions: 'true' })
+      await app.open('/venue/profile/101')
+      const tooltip = page.getByRole('note')
+      await expect(tooltip).toBeVisible()
+      const inside = async () => {
+        const box = (await tooltip.boundingBox())!
+        return box.x >= 16 && box.y >= 16 && box.x + box.width <= 390 - 16 && box.y + box.height <= 844 - 16
+      }
+      // Once the spotlight has brought its products to the middle of the screen, and stays there:
+      let last = Number.NaN
+      await expect.poll(async () => {
+        const top = await page.locator('#products').evaluate((element) => Math.round(element.getBoundingClientRect().top))
+        const still = top === last && top < 500
+        last = top
+        return still
+      }).toBe(true)
+      await expect.poll(inside).toBe(true)
+      // The page scrolled so far that the tooltip, above its products, would stand over the top edge.
+      await page.getByTestId('venue-profile-content').evaluate((element) => element.scrollBy(0, 400))
+      await expect.poll(() => page.locator('#products').evaluate((element) => element.getBoundingClientRect().top)).toBeLessThan(60)
+      await expect.poll(inside).toBe(true)
+    })
+  }
+
+  test('the header meets the menu without a band over a single photo too', async ({ page, app }) => {
+    await openProfile(page, app, '/venue/profile/103', { lang: 'en' })
+    await expect(page.getByTestId('venue-gallery-counter')).toHaveText('1/1')
+    const [header, menu] = await Promise.all([page.locator('.venue-layout__header').boundingBox(), page.getByTestId('venue-menu').boundingBox()])
+    expect(Math.round(menu!.y - (header!.y + header!.height))).toBe(0)
   })
 })

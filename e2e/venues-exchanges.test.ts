@@ -66,6 +66,22 @@ test.describe('brasteo done page', () => {
     await expect(page.getByTestId('snackbar-item')).toHaveText('Show this screen to the staff')
   })
 
+  for (const lang of ['es', 'en'] as const) {
+    test(`the notice to show the screen leaves the Pro badge's logo in view (${lang})`, async ({ page, app }) => {
+      await app.seedPreferences({ lang })
+      await app.signInAs('token-ana')
+      await openDone(page, app, '8013')
+      await page.clock.runFor(1000)
+      const notice = await page.getByTestId('snackbar-item').boundingBox()
+      const badge = await page.getByTestId('pro-badge').boundingBox()
+      expect(notice && badge).toBeTruthy()
+      // One above the other, and the badge clear of the check circle under it.
+      expect(notice!.y + notice!.height).toBeLessThanOrEqual(badge!.y)
+      const check = await page.locator('.exchange-done__check').boundingBox()
+      expect(badge!.y + badge!.height).toBeLessThanOrEqual(check!.y)
+    })
+  }
+
   test('closing opens the invitation sheet, the explanation 2 s later, and shares encoded targets', async ({ page, app }) => {
     await app.seedPreferences({ lang: 'es' })
     await app.signInAs('token-ana')
@@ -210,6 +226,19 @@ test.describe('history of brasteos', () => {
       await page.screenshot({ path: `test-artefacts/brasteos/history-390x844-${lang}.png` })
     })
   }
+
+  test('a row opens its venue, which greets as it greets from anywhere: a closed one with its closed dialog', async ({ page, app }) => {
+    await app.seedPreferences({ lang: 'es', venueEntered: 'true', brastConditions: 'true' })
+    await app.signInAs('token-ana')
+    await page.clock.install({ time: now })
+    await app.open('/profile/brasteos')
+    // The newest brasteo is at Café Sur, closed now.
+    await page.getByTestId('brasteo-row').first().getByTestId('venue-result-name').click()
+    await expect(page).toHaveURL(/\/venue\/profile\/102$/)
+    await expect(page.getByRole('heading', { name: 'Café Sur' })).toBeVisible()
+    await page.clock.runFor(2000)
+    await expect(page.getByTestId('venue-closed-dialog')).toBeVisible()
+  })
 
   test('a customer without brasteos sees the empty state and a button to the search, without the tab bar', async ({ page, app }) => {
     await app.seedPreferences({ lang: 'es' })

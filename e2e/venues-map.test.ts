@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { DemoState } from '../demo-api/core/state'
 import { generatedVenues } from '../demo-api/fixtures/generatedVenues'
+import { contrastRatio } from './support/colourContrast'
 import { expect, test } from './support/fixtures'
 import { pagination, venueFilters } from './support/venueQueries'
 
@@ -134,6 +135,44 @@ test.describe('map page', () => {
     expect(venueFilters(demo.requestsTo('venues')[2])).toMatchObject({ product_kind_ids: '2||3' })
     await expect(page.locator('.kind-choice[aria-pressed="true"]')).toHaveCount(0)
   })
+
+  for (const lang of ['es', 'en'] as const) {
+    test(`every pin stands clear of the boxes over the map, under a round search field, and the slides' opening lines read at 4.5:1 (${lang})`, async ({ page, app, servers }) => {
+      await app.seedPreferences({ lang })
+      await app.open('/map')
+      await expect(page.locator('.map-page__kinds .kind-choice').first()).toBeVisible()
+      await expect(page.locator('img.leaflet-marker-icon')).toHaveCount(cityVenues(servers.api.state).length)
+      const covers = await page.locator('.map-page__top > *, .map-page__kinds .kind-choice, .map-page__locate, .map-venue-slide').evaluateAll((elements) =>
+        elements.map((element) => element.getBoundingClientRect().toJSON() as DOMRect),
+      )
+      const map = (await page.getByTestId('map-view').boundingBox())!
+      await expect.poll(async () => {
+        const pins = await page.locator('img.leaflet-marker-icon').evaluateAll((images) => images.map((image) => image.getBoundingClientRect().toJSON() as DOMRect))
+        const clear = (pin: DOMRect) => covers.every((box) => pin.right <= box.left || pin.left >= box.right || pin.bottom <= box.top || pin.top >= box.bottom)
+        const shown = (pin: DOMRect) => pin.top >= map.y && pin.bottom <= map.y + map.height && pin.left >= map.x && pin.right <= map.x + map.width
+        return pins.filter((pin) => !clear(pin) || !shown(pin)).length
+      }).toBe(0)
+      // The first venue's marker is the enlarged one.
+      await expect(marker(page, cityVenues(servers.api.state)[0]!.name)).toHaveClass(/map-marker--highlighted/)
+
+      const field = await page.getByTestId('venue-search-field').locator('fieldset').evaluate((element) => ({
+        radius: Number.parseFloat(getComputedStyle(element).borderTopLeftRadius),
+        height: element.getBoundingClientRect().height,
+      }))
+      expect(field.radius).toBeGreaterThanOrEqual(field.height / 2)
+
+      // The open venue's "open" and a closed venue's next opening, on the white slide.
+      const lines = await page.locator('.map-venue-slide').evaluateAll((slides) =>
+        slides.flatMap((slide) => {
+          const background = getComputedStyle(slide).backgroundColor
+          const texts = [slide.querySelector('[data-testid="map-venue-open"]'), slide.querySelector('[data-testid="venue-time-open"] span:not(.zel-icon)')]
+          return texts.flatMap((text) => (text?.textContent?.trim() ? [{ text: text.textContent.trim(), colour: getComputedStyle(text).color, background }] : []))
+        }),
+      )
+      expect(lines.length).toBeGreaterThan(2)
+      for (const line of lines) expect({ text: line.text, ratio: contrastRatio(line.colour, line.background) >= 4.5 }).toEqual({ text: line.text, ratio: true })
+    })
+  }
 
   test('a list without venues shows no slider and no markers', async ({ page, app, demo }) => {
     demo.override('GET venues', { body: { data: [], pagination: { count: 0, page: 1, pages: 1 } } })

@@ -51,6 +51,44 @@ for (const lang of ['es', 'en'] as const) {
       await page.screenshot({ path: testInfo.outputPath(`search-empty-${lang}.png`) })
     })
 
+    test('the search row: chips under a caption, a round field ringed while focused, one way to count, hearts a finger wide', async ({ page, app }) => {
+      const texts = { es: { filters: 'Filtros', many: /^9 establecimientos$/, one: /^1 establecimiento$/ }, en: { filters: 'Filters', many: /^9 venues$/, one: /^1 venue$/ } }[lang]
+      await app.open('/search')
+      await expect(page.getByTestId('search-result').first()).toBeVisible()
+
+      // "Filtros" is the caption of the chips, as a heading, not a control: no button, no stop for the keyboard.
+      const caption = page.getByRole('heading', { name: texts.filters })
+      await expect(caption).toBeVisible()
+      await expect(page.getByRole('button', { name: texts.filters })).toHaveCount(0)
+      expect(await caption.evaluate((element) => ({ cursor: getComputedStyle(element).cursor, tabIndex: element.tabIndex }))).toEqual({ cursor: 'default', tabIndex: -1 })
+      await expect(page.getByRole('group', { name: texts.filters }).locator('.venue-filter__chip').first()).toBeVisible()
+
+      // The field is round like the home's search row, with no ring until it has the focus, then the kit's.
+      const field = page.getByTestId('venue-search-field').locator('fieldset')
+      const look = () => field.evaluate((element) => {
+        const style = getComputedStyle(element)
+        return { radius: Number.parseFloat(style.borderTopLeftRadius), height: element.getBoundingClientRect().height, outline: `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}` }
+      })
+      const resting = await look()
+      expect(resting.radius).toBeGreaterThanOrEqual(resting.height / 2)
+      expect(resting.height).toBeGreaterThanOrEqual(44)
+      expect(resting.outline).toMatch(/^none/)
+      await page.locator('input[name^="search_venue"]').focus()
+      expect((await look()).outline).toBe('solid 2px rgb(73, 14, 132)')
+
+      // The count reads in one case whatever the number.
+      await expect(page.getByTestId('search-count')).toHaveText(texts.many)
+      await page.locator('input[name^="search_venue"]').fill('Café Sur')
+      await expect(page.getByTestId('search-count')).toHaveText(texts.one)
+
+      // A result's heart is drawn at 16 and takes taps 44 by 44 around it.
+      const heart = page.getByTestId('search-result').first().getByTestId('venue-favorite')
+      const box = (await heart.boundingBox())!
+      const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+      const hits = await page.evaluate(({ x, y }) => [[-21, -21], [21, -21], [-21, 21], [21, 21]].map(([dx, dy]) => document.elementFromPoint(x + dx!, y + dy!)?.closest('[data-testid="venue-favorite"]') !== null), centre)
+      expect(hits).toEqual([true, true, true, true])
+    })
+
     test('the map page shows only catalogue texts, kept as a phone screenshot', async ({ page, app }, testInfo) => {
       await app.open('/map')
       await expect(page.locator('.map-marker--highlighted')).toBeVisible()

@@ -53,11 +53,11 @@ test.describe('search page', () => {
     expect(fresh.length).toBeGreaterThan(0)
     expect(fresh.length).toBeLessThan(all.length)
     await app.open('/search')
-    await expect(page.getByTestId('search-count')).toHaveText(`${all.length} Establecimientos`)
+    await expect(page.getByTestId('search-count')).toHaveText(`${all.length} establecimientos`)
 
     await chip(page, 'new').click()
     await expect(chip(page, 'new')).toHaveAttribute('aria-pressed', 'true')
-    await expect(page.getByTestId('search-count')).toHaveText(`${fresh.length} ${fresh.length > 1 ? 'Establecimientos' : 'establecimiento'}`)
+    await expect(page.getByTestId('search-count')).toHaveText(`${fresh.length} ${fresh.length > 1 ? 'establecimientos' : 'establecimiento'}`)
     await expect(results(page)).toHaveCount(fresh.length)
     expect(venueFilters(listRequests(demo).at(-1))).toMatchObject({ is_new: 'true' })
 
@@ -83,7 +83,7 @@ test.describe('search page', () => {
     servers.api.state.data.venues.push(...generatedVenues({ count: 25, cityId: 1, centre: { lat: -34.6, lng: -58.4 } }))
     const total = cityVenueNames(servers.api.state).length
     await app.open('/search')
-    await expect(page.getByTestId('search-count')).toHaveText(`${total} Establecimientos`)
+    await expect(page.getByTestId('search-count')).toHaveText(`${total} establecimientos`)
     for (let step = 0; step < 20 && (await results(page).count()) < total; step += 1) {
       await results(page).last().scrollIntoViewIfNeeded()
       await page.mouse.wheel(0, 2000)

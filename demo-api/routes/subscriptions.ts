@@ -3,12 +3,12 @@ import { endpoint, type DemoEnv } from '../core/endpoint'
 import { authError, invalid, notFound } from '../core/errors'
 import { idOrEmpty, noFields, oneOf, optional, recordId, wrapped } from '../core/forms'
 import { customParam, listAnswer, recordAnswer } from '../core/listQuery'
+import { activePlans, signedInUser } from '../core/lookups'
 import { dig, digText } from '../core/query'
 import type { DemoState } from '../core/state'
 import type { RequestContext } from '../core/types'
 import { Calendar, serviceTime } from '../fixtures/calendar'
 import { isDeclinedCard, type CouponRecord, type InvoiceRecord, type PaymentMethodRecord, type PlanRecord, type UserCouponRecord, type UserPlanRecord } from '../fixtures/subscriptions'
-import { signedInUser } from './users'
 
 type Row = Record<string, unknown>
 
@@ -20,10 +20,6 @@ const calendarNow = (state: DemoState) => new Calendar(state.now())
 export function bodyText(context: RequestContext, ...names: string[]): string {
   const value = dig(context.body as never, ...names)
   return value === undefined || value === null ? '' : String(value)
-}
-
-export function activePlans(state: DemoState): PlanRecord[] {
-  return state.data.resources.plans.filter((plan) => plan.object_status === 'active')
 }
 
 export function couponByCode(state: DemoState, code: string): CouponRecord | undefined {

@@ -3,16 +3,11 @@ import { endpoint, type DemoEnv } from '../core/endpoint'
 import { authError, invalid } from '../core/errors'
 import { filePart, idOrEmpty, optional, record, recordId, orNull, text, wrapped } from '../core/forms'
 import { listAnswer } from '../core/listQuery'
+import { activePlans, signedInUser } from '../core/lookups'
 import { dig, type QueryRecord } from '../core/query'
 import type { RequestContext } from '../core/types'
-import { activePlans } from './subscriptions'
 
 type Row = Record<string, unknown>
-
-export function signedInUser(context: RequestContext) {
-  if (context.userId === undefined) return undefined
-  return context.state.data.users.find((entry) => entry.record.id === context.userId)
-}
 
 /** The user record a body carries (JSON, or multipart nested by its bracketed part names). */
 function userBody(context: RequestContext): Row {

@@ -39,7 +39,7 @@ const placeholdersOf = (text: string) => [...text.matchAll(/\{([a-z][a-z_]*)\}/g
 
 /** Sections of the catalogue proper, in order, with their English and Spanish message counts. */
 const sections: [string, number, number][] = [
-  ['venue_kind', 2, 2], ['menu', 57, 57], ['addresses', 10, 10], ['form', 146, 146], ['misc', 59, 59],
+  ['venue_kind', 2, 2], ['menu', 58, 58], ['addresses', 10, 10], ['form', 146, 146], ['misc', 59, 59],
   ['meetings', 1, 1], ['auth', 45, 45], ['city', 3, 3], ['static', 11, 11], ['role', 3, 3],
   ['home', 27, 27], ['country', 21, 21], ['invite', 16, 16], ['venue_profile', 89, 89],
   ['address', 5, 5], ['days', 25, 25], ['exchanges', 8, 8], ['onboarding', 17, 17], ['status', 14, 14],
@@ -76,7 +76,7 @@ describe('catalogue layout', () => {
     )
     expect(counts).toEqual(Object.fromEntries(sections.map(([name, en, es]) => [name, lang === 'en' ? en : es])))
     const total = messageKeys(catalogues[lang]).filter((key) => sectionNames.has(key.split('.')[0] ?? ''))
-    expect(total).toHaveLength(lang === 'en' ? 995 : 1000)
+    expect(total).toHaveLength(lang === 'en' ? 996 : 1001)
     expect(catalogues[lang].country_settings).toEqual({})
   })
 

@@ -27,7 +27,7 @@ export const catalogueLayout: readonly SectionLayout[] = [
     'explore', 'map', 'brastear', 'search', 'meetings', 'invite', 'menu', 'payment_not_processed',
     'please_verify_payment', 'profile.title', 'profile.my_brasteos', 'profile.saved',
     'profile.favorites', 'profile.data', 'profile.select_city', 'profile.subscribed_to',
-    'profile.subscribed', 'subscription_and_payment.title',
+    'profile.subscribed', 'profile.choose_language', 'subscription_and_payment.title',
     'subscription_and_payment.my_subscriptions', 'subscription_and_payment.payment_methods',
     'subscription_and_payment.debit_or_credit', 'subscription_and_payment.mercadopago',
     'subscription_and_payment.payway', 'subscription_and_payment.apple_pay',

@@ -42,6 +42,8 @@ describe('the layer rules', { timeout: lintTimeoutMs }, () => {
     ['in the app', 'src/core/session/sessionState.ts', "import './useAuth'"],
     ['in the build', 'build/chunk-groups.ts', "import './code-splitting.ts'"],
     ['in the scripts', 'scripts/bench/support.ts', "import './startupSteps.ts'"],
+    ['in the demo API', 'demo-api/core/lookups.ts', "import '../routes/users'"],
+    ['in the web server', 'server/configScript.ts', "import './webServer'"],
   ])('reports an import cycle %s', async (_, filePath, line) => {
     const code = `${readFileSync(filePath, 'utf8')}\n${line}\n`
     expect(await ruleIds(filePath, code, everything)).toContain('import-x/no-cycle')

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { CurrentUser } from '@/core/api/records/currentUser'
 import { coinAmount } from './coinAmount'
 import { translator } from '@/catalogues/translator'
+import { settingIcon } from './useProfileMenu'
 import { fieldProblems, maxPhotoBytes, photoProblem, problemKey, profileRequestFrom, profileSaveBody, refusalReasons } from './profileRequest'
 
 describe('coinAmount', () => {
@@ -106,5 +107,18 @@ describe('why a save of my data was refused', () => {
     ],
   ])('%j reads %j', (problems, text) => {
     expect(refusalReasons(problems, t)).toBe(text)
+  })
+})
+
+describe('the icon of a country setting in the account menu', () => {
+  it.each([
+    ['terms', 'document'],
+    ['privacy', 'document'],
+    ['privacy_policies', 'document'],
+    ['Terms_And_Conditions', 'document'],
+    ['benefits', 'gift'],
+    [undefined, 'gift'],
+  ])('a setting with the slug %s shows %s', (slug, icon) => {
+    expect(settingIcon({ slug, label: 'x', value: 'https://example.com', position: 'customer_profile' })).toBe(icon)
   })
 })

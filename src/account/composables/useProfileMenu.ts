@@ -18,6 +18,18 @@ export interface MenuRow {
   iconSize?: number
 }
 
+/** Country settings whose page is a legal text: the terms and the privacy policy. */
+const documentSlug = /terms|privacy|polic/i
+
+/**
+ * The icon of a country setting's row: a document for the terms and the
+ * privacy policy, which are texts to read; the gift otherwise (a page of
+ * benefits or promotions).
+ */
+export function settingIcon(setting: CountrySetting): string {
+  return documentSlug.test(setting.slug ?? '') ? 'document' : 'gift'
+}
+
 /**
  * The account menu's rows. The three fixed sections are built once, with the
  * chips of the record held now; the country's extra rows follow the record.

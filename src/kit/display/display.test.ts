@@ -231,6 +231,22 @@ describe('ZelMobileHighlight', () => {
     spot.unmount()
   })
 
+  it('moves its tooltip back inside the screen, and again when the page scrolls', async () => {
+    let top = -92
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const moved = Number(/translate\(-?[\d.]+px, (-?[\d.]+)px\)/.exec(this.style.transform)?.[1] ?? 0)
+      return { top: top + moved, bottom: top + moved + 95, left: 16, right: 374 } as DOMRect
+    })
+    const spot = mount(ZelMobileHighlight, { props: { modelValue: true }, slots: { content: 'tip' }, attachTo: document.body })
+    const tip = () => spot.get('[role="note"]').element as HTMLElement
+    await vi.waitFor(() => expect(tip().style.transform).toBe('translate(0px, 108px)'))
+    top = 300
+    window.dispatchEvent(new Event('scroll'))
+    await vi.waitFor(() => expect(tip().style.transform).toBe(''))
+    spot.unmount()
+    rect.mockRestore()
+  })
+
   it('scrolls its element into the middle 300 ms after opening', async () => {
     vi.useFakeTimers()
     const scroll = vi.fn()

@@ -2,6 +2,11 @@ import type { MessageTree } from '../../messageTree'
 
 // Our own English texts for the forms, sign-up and sign-in, onboarding and invitations.
 export const accountEn = {
+  menu: {
+    profile: {
+      choose_language: 'Choose your language',
+    },
+  },
   addresses: {
     search: 'Search address',
     street: 'Street',

@@ -2,6 +2,11 @@ import type { MessageTree } from '../../messageTree'
 
 // Nuestros textos en español para formularios, registro e ingreso, bienvenida e invitaciones.
 export const accountEs = {
+  menu: {
+    profile: {
+      choose_language: 'Elige tu idioma',
+    },
+  },
   addresses: {
     search: 'Buscar dirección',
     street: 'Calle',

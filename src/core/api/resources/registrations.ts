@@ -13,6 +13,13 @@ export class RegistrationService extends ResourceService {
     })
   }
 
+  /**
+   * No notice of its own: the sign-up's confirmation page greets the customer
+   * by name a moment later, and a second message saying the same would cover
+   * that page's title and buttons at once.
+   */
+  override displayCreateMessage(): void {}
+
   /** Sign-up with a provider: the sign-up record plus `token` and `provider`. */
   async createProvider<T = ApiRecord>(query: ResourceQuery = {}, options: RequestOptions<T> = {}): Promise<void> {
     await postRequest<T>(this.endpointFor('createProvider'), undefined, this.convertBody(query), options)

@@ -177,6 +177,47 @@ describe('MapComponent', () => {
     expect(listening.emitted('cityChanged')?.at(-1)).toEqual([{ lat: -34.61, lng: -58.37 }])
   })
 
+  describe('under overlays', () => {
+    // A 700-high map whose top slot reaches 200 down and whose bottom slot starts 100 from its foot.
+    function placeBoxes() {
+      const rects = new Map<string, Partial<DOMRect>>([
+        ['map-component', { top: 0, bottom: 700, height: 700 }],
+        ['map-component__actions--top', { top: 60, bottom: 200, height: 140 }],
+        ['map-component__actions--bottom', { top: 600, bottom: 640, height: 40 }],
+      ])
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+        const found = [...rects.entries()].find(([name]) => this.classList.contains(name))
+        return { top: 0, bottom: 0, height: 0, left: 0, right: 0, width: 0, ...found?.[1] } as DOMRect
+      })
+    }
+    const slots = { top_actions: '<input />', bottom_actions: '<button>slide</button>' }
+
+    it('centres a point in the middle of the part they leave free, not under them', async () => {
+      placeBoxes()
+      const map = mount(MapComponent, { props: { venues: [north, south] }, slots, attachTo: document.body })
+      wrapper = map
+      await map.setProps({ setCenter: { lat: -34.61, lng: -58.37 } })
+      const [lat, lng] = centres.at(-1)!
+      // The free part's middle lies 50 px below the map's: the map's centre stands north of the point.
+      expect(lng).toBeCloseTo(-58.37, 6)
+      expect(lat).toBeGreaterThan(-34.61)
+      expect(markers().map((marker) => marker.width)).toEqual(['25px', '35px'])
+    })
+
+    it('with fitVenues, opens on all the venues with the first one enlarged', () => {
+      placeBoxes()
+      const fit = vi.spyOn(L.Map.prototype, 'fitBounds')
+      wrapper = mount(MapComponent, { props: { venues: [north, south], fitVenues: true }, slots, attachTo: document.body })
+      const [bounds, options] = fit.mock.calls[0]!
+      const fitted = bounds as L.LatLngBounds
+      expect(fitted.contains([north.lat as number, north.lng as number])).toBe(true)
+      expect(fitted.contains([south.lat as number, south.lng as number])).toBe(true)
+      // Clear of the top slot by a highlighted pin's height, of the bottom one, and never closer than the map's zoom.
+      expect(options).toMatchObject({ paddingTopLeft: [16, 200 + 57 + 8], paddingBottomRight: [16, 100 + 8], maxZoom: 14 })
+      expect(markers().map((marker) => marker.width)).toEqual(['35px', '25px'])
+    })
+  })
+
   it('takes its sizes from the kit rule, and the caller attributes on its root', () => {
     const map = mountMap({ width: '100%', height: '198', id: 'details' })
     expect(map.attributes('id')).toBe('details')

@@ -27,6 +27,11 @@ export interface MapComponentProps<V extends MapVenue = MapVenue> {
   listenToCityChange?: boolean
   /** Draws no marker for the user: the map shows its venues only. */
   hideUser?: boolean
+  /**
+   * Starts on a view of every placed venue inside the part of the map the
+   * slots' content leaves free, the first venue's marker enlarged (the map page).
+   */
+  fitVenues?: boolean
   width?: SizeValue
   height?: SizeValue
 }
@@ -38,6 +43,7 @@ export const mapDefaults = {
   focusUser: false,
   listenToCityChange: false,
   hideUser: false,
+  fitVenues: false,
   width: undefined,
   height: undefined,
 } as const

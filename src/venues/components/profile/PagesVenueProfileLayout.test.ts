@@ -10,14 +10,6 @@ import PagesVenueProfileLayout from './PagesVenueProfileLayout.vue'
 const goBack = vi.fn()
 vi.mock('@/core/navigation/router', () => ({ router: () => ({ goBack }) }))
 
-const observed: string[] = []
-class FakeObserver {
-  observe(element: Element) {
-    observed.push(element.id)
-  }
-  disconnect() {}
-}
-
 const stubs = { IonPage: { template: '<div><slot /></div>' }, ModalInApp: true, ZelSnackbar: true, VenueCardFavorite: true }
 const venue = { id: 190, name: 'Taberna Ocho', open_now: true, address: { street: 'Perú 190' }, today_schedule: { next_time: { opens_at: 720, closes_at: 1440 } } }
 const slides = Array.from({ length: 8 }, (_, index) => ({ slug: 'slug', background: `/p${index}.jpg`, gradient: 'dark' }))
@@ -40,9 +32,7 @@ async function scrollTo(wrapper: ReturnType<typeof mountLayout>, top: number) {
 beforeEach(() => {
   translator.locale = 'es'
   vi.useFakeTimers()
-  observed.length = 0
   goBack.mockClear()
-  vi.stubGlobal('IntersectionObserver', FakeObserver)
   useModalHistorySource(fakeModalHistory('/venue/profile/190'))
 })
 afterEach(() => {
@@ -131,12 +121,38 @@ describe('the venue profile layout', () => {
     expect(goBack).toHaveBeenCalledTimes(1)
   })
 
-  it('watches the sections present 2 s after mount, and only those', async () => {
-    mountLayout()
-    await vi.advanceTimersByTimeAsync(1999)
-    expect(observed).toEqual([])
-    await vi.advanceTimersByTimeAsync(1)
-    expect(observed).toEqual(['products', 'details'])
+  it('marks the section that has come up to the middle of the screen, also one drawn after the first scroll', async () => {
+    const items = [
+      { title: 'venue_profile.what_to_brast_question', slug: 'products' },
+      { title: 'venue_profile.menu.title', slug: 'menu' },
+      { title: 'venue_profile.details.title', slug: 'details' },
+    ]
+    const tops: Record<string, number> = { products: 600, menu: 900, details: 1200 }
+    const wrapper = mountLayout({ menuItems: items })
+    await vi.advanceTimersByTimeAsync(50)
+    const content = wrapper.get('[data-testid="venue-profile-content"]').element as HTMLElement
+    Object.defineProperty(content, 'clientHeight', { value: 800, configurable: true })
+    Object.defineProperty(content, 'scrollHeight', { value: 3000, configurable: true })
+    const place = (element: Element, slug: string) =>
+      vi.spyOn(element, 'getBoundingClientRect').mockImplementation(() => ({ top: tops[slug]! - content.scrollTop }) as DOMRect)
+    for (const slug of ['products', 'details']) place(document.getElementById(slug)!, slug)
+    const current = () => wrapper.findAll('.venue-layout__item--current').map((item) => item.attributes('data-slug'))
+
+    expect(current()).toEqual(['products'])
+    await scrollTo(wrapper, 850)
+    await vi.advanceTimersByTimeAsync(20)
+    expect(current()).toEqual(['details'])
+    // The menu's section is drawn only now: it is watched as well.
+    const menu = document.createElement('div')
+    menu.id = 'menu'
+    document.getElementById('products')!.after(menu)
+    place(menu, 'menu')
+    await scrollTo(wrapper, 600)
+    await vi.advanceTimersByTimeAsync(20)
+    expect(current()).toEqual(['menu'])
+    await scrollTo(wrapper, 0)
+    await vi.advanceTimersByTimeAsync(20)
+    expect(current()).toEqual(['products'])
   })
 
   it('disables the button without an offer or with a refusal, and stacks it above the full list', async () => {
