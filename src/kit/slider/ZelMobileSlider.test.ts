@@ -458,13 +458,19 @@ describe('a centred strip', () => {
 describe('drawing a strip in steps', () => {
   // A phone: a strip of 172-wide cards, 10 apart, fits two whole cards and part of a third.
   let width: PropertyDescriptor | undefined
+  /** The frames the browser would paint: the test paints them when it says so. */
+  let frames: FrameRequestCallback[] = []
   beforeEach(() => {
     width = Object.getOwnPropertyDescriptor(window, 'innerWidth')
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 })
+    frames = []
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
+    vi.stubGlobal('cancelAnimationFrame', () => undefined)
   })
   afterEach(() => {
     if (width) Object.defineProperty(window, 'innerWidth', width)
     else Reflect.deleteProperty(window, 'innerWidth')
+    vi.unstubAllGlobals()
   })
   /** One task of the draw queue, and the work it leaves for Vue. */
   const nextTask = async () => {
@@ -473,22 +479,31 @@ describe('drawing a strip in steps', () => {
   }
   /** The frame that paints what was drawn, then the task after it. */
   const nextPaint = async () => {
-    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+    for (const frame of frames.splice(0)) frame(performance.now())
     await nextTask()
   }
 
   it('keeps its placeholder while the answer lands, draws the cards that fit in a task of its own, the rest after they are painted', async () => {
     fakeService(venues(10))
-    const wrapper = slider()
+    // What the page shows once everything the answer's task set off has been drawn: its
+    // microtasks, Vue's flush among them, all run before any other task.
+    const atAnswer: Array<{ rows: number; placeholder: boolean }> = []
+    const wrapper: Slider = slider({
+      onHasData: () =>
+        void Promise.resolve()
+          .then(() => nextTick())
+          .then(() => atAnswer.push({ rows: shown(wrapper).length, placeholder: wrapper.find('[data-testid="slider-preloader"]').exists() })),
+    })
     await flushPromises()
+    await vi.waitFor(() => expect(atAnswer).toHaveLength(1))
     // Answered: the list is known and reported, but nothing is drawn in the answer's own task.
-    expect(wrapper.emitted('hasData')?.at(-1)).toEqual([true])
-    expect(shown(wrapper)).toEqual([])
-    expect(wrapper.find('[data-testid="slider-preloader"]').exists()).toBe(true)
+    expect(atAnswer).toEqual([{ rows: 0, placeholder: true }])
     await nextTask()
     // (390 − 6) / (172 + 10) rounds up to 3 cards in view, and one more for a quick swipe.
     expect(shown(wrapper)).toEqual(['Venue 1', 'Venue 2', 'Venue 3', 'Venue 4'])
     expect(wrapper.find('[data-testid="slider-preloader"]').exists()).toBe(false)
+    await nextTask()
+    expect(shown(wrapper)).toHaveLength(4)
     await nextPaint()
     await nextTask()
     expect(shown(wrapper)).toHaveLength(10)
