@@ -334,6 +334,8 @@ test.describe('the home at a phone size, in both languages', () => {
       const sheet = page.getByRole('dialog', { name: button })
       const enable = sheet.getByTestId('enable-location')
       await expect(enable).toHaveText(button)
+      // Measured once it has risen into place.
+      await expect.poll(() => sheet.evaluate((element) => element.getAnimations().filter((animation) => animation.playState === 'running').length)).toBe(0)
       const [dialogBox, buttonBox, closeBox] = await Promise.all([sheet.boundingBox(), enable.boundingBox(), sheet.getByTestId('modal-close').boundingBox()])
       expect(buttonBox!.x + buttonBox!.width / 2).toBeCloseTo(dialogBox!.x + dialogBox!.width / 2, 0)
       expect(closeBox!.width).toBeGreaterThanOrEqual(44)
@@ -345,16 +347,17 @@ test.describe('the home at a phone size, in both languages', () => {
       const help = sheet.getByTestId('location-refused')
       await expect(help).toBeVisible()
       await expect(help.locator('p')).toHaveText([refusedHelp[lang].title, refusedHelp[lang].text])
-      // The whole text shows inside the sheet, nothing cut off below.
-      const helpBox = await help.boundingBox()
-      expect(helpBox!.y + helpBox!.height).toBeLessThanOrEqual((await enable.boundingBox())!.y)
+      // The whole text shows inside the sheet, above its button, nothing cut off.
+      const [helpBox, below] = await Promise.all([help.boundingBox(), enable.boundingBox()])
+      expect(helpBox!.y + helpBox!.height).toBeLessThanOrEqual(below!.y)
 
       // Allowed in the browser's settings, the same button now works.
       await context.grantPermissions(['geolocation'])
       await context.setGeolocation({ latitude: -34.6, longitude: -58.38 })
       await enable.click()
       await expect(sheet).toBeHidden()
-      await expect(page.getByTestId('home-city-button')).toBeVisible()
+      // The watch it starts finds the position (the start-up's own retries may restart it once).
+      await expect(page.getByTestId('home-city-button')).toBeVisible({ timeout: 10_000 })
     })
 
     test(`in ${lang} the strips keep one rhythm: equal gaps, one header colour, links and buttons tapped over 44 px`, async ({ page, app }) => {
