@@ -106,7 +106,9 @@ test.describe('a vertical list paged on scroll', () => {
     await app.open('/__kit/slider')
     const skeletons = vertical(page).getByTestId('slider-preloader')
     await expect(skeletons).toBeVisible()
-    await expect(skeletons.locator('.slider-preloader__row')).toHaveCount(4)
+    // One element draws the four rows, as one draws a strip's cards.
+    await expect(skeletons).toHaveAttribute('data-count', '4')
+    expect(await skeletons.evaluate((element) => element.childElementCount)).toBe(0)
     await expect(strip(page).getByTestId('slider-preloader')).toBeVisible()
     await expect(rows(page)).toHaveCount(5)
     await expect(skeletons).toBeHidden()

@@ -1,5 +1,5 @@
 import { mkdirSync, readFileSync } from 'node:fs'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import type { LoggedRequest } from '../demo-api/core/types'
 import { messageKeys } from '../src/catalogues/assemble'
 import type { MessageTree } from '../src/catalogues/messageTree'
@@ -279,6 +279,158 @@ test.describe('home feed requests and sections', () => {
     await app.open('/')
     await page.getByTestId('home-payment-error').click()
     await expect(page).toHaveURL((url) => url.pathname === '/profile/my-subscriptions')
+  })
+})
+
+/**
+ * The band around an element's centre, down and across, in which a tap lands on it: its own
+ * box and any hit area grown around it. The element is brought to the middle of the screen first.
+ */
+async function tapArea(target: Locator): Promise<{ width: number; height: number }> {
+  await target.evaluate((element) => element.scrollIntoView({ block: 'center', inline: 'nearest' }))
+  return target.evaluate((element) => {
+    const box = element.getBoundingClientRect()
+    const hits = (x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y)
+      return hit !== null && element.contains(hit)
+    }
+    const [x, y] = [box.left + box.width / 2, box.top + box.height / 2]
+    const reach = (step: (distance: number) => [number, number]) => {
+      let distance = 0
+      while (distance < 100 && hits(...step(distance + 1))) distance += 1
+      return distance
+    }
+    return {
+      width: reach((d) => [x - d, y]) + reach((d) => [x + d, y]) + 1,
+      height: reach((d) => [x, y - d]) + reach((d) => [x, y + d]) + 1,
+    }
+  })
+}
+
+const refusedHelp = {
+  es: {
+    title: 'La ubicación está bloqueada',
+    text: 'Tu navegador no deja que Brastavo vea tu ubicación. Para permitirlo, toca el ícono que está junto a la dirección de la página, activa la ubicación y vuelve a intentarlo.',
+  },
+  en: {
+    title: 'Location is blocked',
+    text: "Your browser isn't letting Brastavo see your location. To allow it, tap the icon next to the page address, turn location on and try again.",
+  },
+} as const
+
+test.describe('the home at a phone size, in both languages', () => {
+  test.use({ viewport: phone })
+  test.beforeEach(async ({ app }) => {
+    await app.signInAs('token-ana')
+  })
+
+  for (const [lang, button] of [['es', 'Activar ubicación'], ['en', 'Enable location']] as const) {
+    test(`in ${lang} the location sheet centres its button, closes from a 44 × 44 target and, once the browser refused, says how to allow it`, async ({ page, app, context }) => {
+      await app.seedPreferences({ lang })
+      await app.open('/')
+      const opener = page.getByTestId('home-location-button')
+      expect((await tapArea(opener)).height).toBeGreaterThanOrEqual(44)
+      await opener.click()
+      const sheet = page.getByRole('dialog', { name: button })
+      const enable = sheet.getByTestId('enable-location')
+      await expect(enable).toHaveText(button)
+      // Measured once it has risen into place.
+      await expect.poll(() => sheet.evaluate((element) => element.getAnimations().filter((animation) => animation.playState === 'running').length)).toBe(0)
+      const [dialogBox, buttonBox, closeBox] = await Promise.all([sheet.boundingBox(), enable.boundingBox(), sheet.getByTestId('modal-close').boundingBox()])
+      expect(buttonBox!.x + buttonBox!.width / 2).toBeCloseTo(dialogBox!.x + dialogBox!.width / 2, 0)
+      expect(closeBox!.width).toBeGreaterThanOrEqual(44)
+      expect(closeBox!.height).toBeGreaterThanOrEqual(44)
+      await expect(sheet.getByTestId('location-refused')).toHaveCount(0)
+
+      // The browser refuses (nothing granted it): the sheet stays and says where to allow it.
+      await enable.click()
+      const help = sheet.getByTestId('location-refused')
+      await expect(help).toBeVisible()
+      await expect(help.locator('p')).toHaveText([refusedHelp[lang].title, refusedHelp[lang].text])
+      // The whole text shows inside the sheet, above its button, nothing cut off.
+      const [helpBox, below] = await Promise.all([help.boundingBox(), enable.boundingBox()])
+      expect(helpBox!.y + helpBox!.height).toBeLessThanOrEqual(below!.y)
+
+      // Allowed in the browser's settings, the same button now works.
+      await context.grantPermissions(['geolocation'])
+      await context.setGeolocation({ latitude: -34.6, longitude: -58.38 })
+      await enable.click()
+      await expect(sheet).toBeHidden()
+      // The watch it starts finds the position (the start-up's own retries may restart it once).
+      await expect(page.getByTestId('home-city-button')).toBeVisible({ timeout: 10_000 })
+    })
+
+    test(`in ${lang} the strips keep one rhythm: equal gaps, one header colour, links and buttons tapped over 44 px`, async ({ page, app }) => {
+      await app.seedPreferences({ lang })
+      await app.open('/')
+      await expect(section(page, 'recommended').getByTestId('venue-slider-card').first()).toBeVisible()
+      // Laid out whole: every strip near the view draws, so their places are final.
+      await page.setViewportSize({ width: phone.width, height: 6000 })
+      await expect(section(page, 'experiences').getByTestId('experience-card').first()).toBeVisible()
+      const strips = page.locator('[data-section]:not([data-section="advertisement"])').filter({ visible: true })
+      const boxes = await strips.evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect()).map(({ top, bottom }) => ({ top, bottom })))
+      expect(boxes.length).toBeGreaterThanOrEqual(8)
+      const gaps = boxes.slice(1).map((box, index) => Math.round(box.top - boxes[index]!.bottom))
+      expect(new Set(gaps)).toEqual(new Set([24]))
+
+      const headers = await strips.evaluateAll((elements) =>
+        elements.map((element) => [element.querySelector('.slider-section__title'), element.querySelector('.slider-section__link span')].map((part) => (part ? getComputedStyle(part).color : 'none'))),
+      )
+      expect(new Set(headers.map(([title]) => title))).toEqual(new Set(['rgb(56, 56, 56)']))
+      expect(new Set(headers.map(([, link]) => link))).toEqual(new Set(['rgb(56, 56, 56)']))
+
+      // The cards of a strip stand as tall as each other, so their feet line up.
+      for (const key of ['near', 'new', 'no_extra_consumption']) {
+        const heights = await section(page, key).locator('.zel-slider__item > *').evaluateAll((cards) => cards.map((card) => Math.round(card.getBoundingClientRect().height)))
+        expect(new Set(heights).size, key).toBe(1)
+      }
+
+      await page.setViewportSize(phone)
+      for (const key of ['recommended', 'no_extra_consumption', 'experiences']) {
+        const area = await tapArea(section(page, key).locator('.slider-section__link'))
+        expect(area.height, key).toBeGreaterThanOrEqual(44)
+        expect(area.width, key).toBeGreaterThanOrEqual(44)
+      }
+      for (const target of [page.locator('.home-search__field'), page.getByTestId('home-map-button')]) {
+        expect((await tapArea(target)).height).toBeGreaterThanOrEqual(44)
+      }
+    })
+  }
+
+  test('while the lists are held each strip shows its placeholder, drawn only near the view; the cards take its place', async ({ page, app, demo }) => {
+    // Which placeholders the browser skips drawing, as it reports them.
+    await page.addInitScript(() => {
+      const skipped: Record<string, boolean> = {}
+      ;(window as unknown as { __skipped: typeof skipped }).__skipped = skipped
+      document.addEventListener(
+        'contentvisibilityautostatechange',
+        (event) => {
+          const key = (event.target as Element).closest('[data-section]')?.getAttribute('data-section')
+          if (key) skipped[key] = (event as Event & { skipped: boolean }).skipped
+        },
+        true,
+      )
+    })
+    for (const key of ['GET venues', 'GET venues/most_popular', 'GET venue_experiences', 'GET advertisements/current', 'GET product_kind_boxes']) {
+      demo.override(key, { delayMs: 2500 })
+    }
+    await app.open('/')
+    await expect(page.getByTestId('home-boxes-loading')).toBeVisible()
+    const placeholders = page.locator('[data-section] [data-testid="slider-preloader"]')
+    for (const key of ['advertisement', 'recommended', 'near', 'experiences']) {
+      await expect(section(page, key).getByTestId('slider-preloader'), key).toHaveCount(1)
+    }
+    // Each one element, drawn by CSS; nothing of the cards yet.
+    expect(await placeholders.evaluateAll((elements) => elements.map((element) => element.childElementCount))).toEqual(
+      Array.from({ length: await placeholders.count() }, () => 0),
+    )
+    await expect(page.getByTestId('venue-slider-card')).toHaveCount(0)
+    const skipped = () => page.evaluate(() => ({ ...(window as unknown as { __skipped: Record<string, boolean> }).__skipped }))
+    await expect.poll(skipped).toMatchObject({ recommended: false, experiences: true })
+
+    await expect(section(page, 'recommended').getByTestId('venue-slider-card').first()).toBeVisible({ timeout: 8000 })
+    await expect(section(page, 'recommended').getByTestId('slider-preloader')).toHaveCount(0)
+    await expect(page.getByTestId('home-box-large').first()).toBeVisible()
   })
 })
 

@@ -154,6 +154,9 @@ export function launchChromium(): Promise<Browser> {
 export async function newPhone(browser: Browser, storage: Record<string, string> = {}): Promise<{ context: BrowserContext; page: Page }> {
   // The certificate of an HTTP/2 bench server is its own, made for the run.
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'es-AR', ignoreHTTPSErrors: true })
+  // The benches run through tsx, whose compiler names inner functions with a helper of its own
+  // (`__name`): the functions handed to the page would throw there without a stand-in, first.
+  await context.addInitScript({ content: 'globalThis.__name = (target) => target' })
   await context.addInitScript((entries: Record<string, string>) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
     const marks = { firstContent: -1, lcp: -1 }

@@ -47,7 +47,7 @@ const sections: [string, number, number][] = [
   ['filters', 32, 32], ['actions', 34, 34], ['payment', 9, 9], ['recover_password', 1, 1],
   ['my_subscriptions', 36, 39], ['kind', 9, 9], ['date', 14, 14], ['share', 2, 2],
   ['help_center', 143, 143], ['lost_connection', 16, 16], ['version_mismatch', 3, 3], ['empty', 9, 9],
-  ['categories', 10, 10], ['ratings', 1, 1], ['permissions', 3, 3], ['product_kinds', 6, 6],
+  ['categories', 10, 10], ['ratings', 1, 1], ['permissions', 6, 6], ['product_kinds', 6, 6],
   ['pro', 8, 8], ['product', 3, 3], ['availability', 7, 7], ['country_settings', 0, 0],
 ]
 const sectionNames = new Set(sections.map(([name]) => name))
@@ -76,7 +76,7 @@ describe('catalogue layout', () => {
     )
     expect(counts).toEqual(Object.fromEntries(sections.map(([name, en, es]) => [name, lang === 'en' ? en : es])))
     const total = messageKeys(catalogues[lang]).filter((key) => sectionNames.has(key.split('.')[0] ?? ''))
-    expect(total).toHaveLength(lang === 'en' ? 996 : 1001)
+    expect(total).toHaveLength(lang === 'en' ? 999 : 1004)
     expect(catalogues[lang].country_settings).toEqual({})
   })
 

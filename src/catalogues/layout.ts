@@ -362,6 +362,7 @@ export const catalogueLayout: readonly SectionLayout[] = [
   ]),
   section('permissions', [
     'enable_location.title', 'enable_location.description', 'enable_location.description_2',
+    'enable_location.refused_title', 'enable_location.refused_browser', 'enable_location.refused_phone',
   ]),
   section('product_kinds', [
     'beers', 'drinks', 'fingerfood', 'desserts', 'plates', 'other',

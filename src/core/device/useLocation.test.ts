@@ -103,3 +103,24 @@ describe('useLocation', () => {
     expect(device.geolocation.checks + device.geolocation.requests).toBe(0)
   })
 })
+
+describe('one position from the web view', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it.each<[string, (success: () => void, failure: (error: { code: number }) => void) => void, string]>([
+    ['a position', (success) => success(), 'found'],
+    ['a refused permission', (_, failure) => failure({ code: 1 }), 'refused'],
+    ['no position to be had', (_, failure) => failure({ code: 2 }), 'failed'],
+    ['a time-out', (_, failure) => failure({ code: 3 }), 'failed'],
+  ])('tells %s apart', async (_, answer, outcome) => {
+    const { location } = await setUp('web')
+    vi.stubGlobal('navigator', { ...navigator, geolocation: { getCurrentPosition: answer } })
+    await expect(location.requestWebPosition()).resolves.toBe(outcome)
+  })
+
+  it('is not asked where the web view offers no position service', async () => {
+    const { location } = await setUp('web')
+    vi.stubGlobal('navigator', { ...navigator, geolocation: undefined })
+    expect(location.requestWebPosition()).toBeUndefined()
+  })
+})

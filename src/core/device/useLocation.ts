@@ -98,17 +98,25 @@ function markNotWorking(): void {
   locationIsWorking.value = false
 }
 
+/** How a one-off position request ended: a position, a refusal of the permission, or another failure. */
+export type WebPositionOutcome = 'found' | 'refused' | 'failed'
+
+/** The code of a position error that says the permission was refused (the W3C PERMISSION_DENIED). */
+const permissionDenied = 1
+
 /**
- * Asks the web view's own position service for one position: true on a
- * position, false on a refusal or failure; undefined when it offers none.
+ * Asks the web view's own position service for one position; undefined when it
+ * offers none. A refusal (the browser or the user said no) is told apart from a
+ * position that could not be had (no fix, a time-out), since only a refusal needs
+ * the customer to change a setting.
  */
-function requestWebPosition(): Promise<boolean> | undefined {
+function requestWebPosition(): Promise<WebPositionOutcome> | undefined {
   const service = typeof navigator === 'undefined' ? undefined : navigator.geolocation
   if (!service || typeof service.getCurrentPosition !== 'function') return undefined
   return new Promise((resolve) => {
     service.getCurrentPosition(
-      () => resolve(true),
-      () => resolve(false),
+      () => resolve('found'),
+      (error) => resolve(error?.code === permissionDenied ? 'refused' : 'failed'),
       { ...watchOptions },
     )
   })

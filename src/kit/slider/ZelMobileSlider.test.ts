@@ -66,6 +66,15 @@ function slider(props: Record<string, unknown> = {}, slots: Record<string, unkno
 
 const shown = (wrapper: Slider) => wrapper.findAll('.row').map((row) => row.text())
 
+/** Lets every drawing step of a strip run: its turn, the paint of its first cards, the turn of the rest. */
+async function drawn(): Promise<void> {
+  for (let step = 0; step < 3; step += 1) {
+    await flushPromises()
+    await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+  }
+  await flushPromises()
+}
+
 /** Makes the scroll area report a scroll position and sizes, then scrolls it. */
 async function scrollTo(wrapper: Slider, metrics: { top?: number; left?: number; height?: number; width?: number; extent: number }): Promise<void> {
   const area = wrapper.get('[data-testid="slider"]').element as HTMLElement
@@ -277,7 +286,9 @@ describe('what it draws', () => {
     service.hold()
     const wrapper = slider({ infinite: true, orientation: 'vertical', length: 4 })
     await nextTick()
-    expect(wrapper.findAll('.slider-preloader__row')).toHaveLength(4)
+    const placeholder = wrapper.get('[data-testid="slider-preloader"]')
+    expect(placeholder.classes()).toContain('zel-placeholder--vertical')
+    expect(placeholder.attributes('data-count')).toBe('4')
     expect(wrapper.find('[data-testid="slider-empty"]').exists()).toBe(false)
     service.release()
     await flushPromises()
@@ -337,7 +348,7 @@ describe('what it draws', () => {
         default: ({ data, length }: { data: Row; length: number }) => h('span', { class: 'row' }, `${String(data.name)} of ${length}`),
       },
     )
-    await flushPromises()
+    await drawn()
     const area = wrapper.get('[data-testid="slider"]').element
     expect(Array.from(area.children).map((child) => child.className)).toEqual(['before', 'zel-slider__list', 'after'])
     expect(shown(wrapper)).toEqual(['Venue 1 of 2', 'Venue 2 of 2'])
@@ -395,7 +406,7 @@ describe('fixed items', () => {
 
   it('with one placeholder, each item of a strip takes the whole strip and snaps at its centre', async () => {
     const wrapper = slider({ model: 'static', options: kinds, length: 1 })
-    await flushPromises()
+    await drawn()
     expect(wrapper.get('[data-testid="slider"]').classes()).toContain('zel-slider--snap')
     expect(wrapper.findAll('.zel-slider__item--full')).toHaveLength(4)
     const list = slider({ model: 'static', options: kinds, length: 1, orientation: 'vertical' })
@@ -419,6 +430,7 @@ describe('a centred strip', () => {
     const options = [{ id: 1 }, { id: 2 }, { id: 3 }].map((item) => ({ ...item, title: `Item ${item.id}` }))
     const wrapper = slider({ model: 'static', options, centered: true, length: 1 })
     await flushPromises()
+    await vi.advanceTimersByTimeAsync(50)
     const area = wrapper.get('[data-testid="slider"]').element as HTMLElement
     wrapper.findAll('[role="listitem"]').forEach((box, index) => {
       Object.defineProperty(box.element, 'offsetLeft', { configurable: true, value: index * 300 })
@@ -443,6 +455,101 @@ describe('a centred strip', () => {
   })
 })
 
+describe('drawing a strip in steps', () => {
+  // A phone: a strip of 172-wide cards, 10 apart, fits two whole cards and part of a third.
+  let width: PropertyDescriptor | undefined
+  /** The frames the browser would paint: the test paints them when it says so. */
+  let frames: FrameRequestCallback[] = []
+  beforeEach(() => {
+    width = Object.getOwnPropertyDescriptor(window, 'innerWidth')
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 })
+    frames = []
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
+    vi.stubGlobal('cancelAnimationFrame', () => undefined)
+  })
+  afterEach(() => {
+    if (width) Object.defineProperty(window, 'innerWidth', width)
+    else Reflect.deleteProperty(window, 'innerWidth')
+    vi.unstubAllGlobals()
+  })
+  /** One task of the draw queue, and the work it leaves for Vue. */
+  const nextTask = async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await nextTick()
+  }
+  /** The frame that paints what was drawn, then the task after it. */
+  const nextPaint = async () => {
+    for (const frame of frames.splice(0)) frame(performance.now())
+    await nextTask()
+  }
+
+  it('keeps its placeholder while the answer lands, draws the cards that fit in a task of its own, the rest after they are painted', async () => {
+    fakeService(venues(10))
+    // What the page shows once everything the answer's task set off has been drawn: its
+    // microtasks, Vue's flush among them, all run before any other task.
+    const atAnswer: Array<{ rows: number; placeholder: boolean }> = []
+    const wrapper: Slider = slider({
+      onHasData: () =>
+        void Promise.resolve()
+          .then(() => nextTick())
+          .then(() => atAnswer.push({ rows: shown(wrapper).length, placeholder: wrapper.find('[data-testid="slider-preloader"]').exists() })),
+    })
+    await flushPromises()
+    await vi.waitFor(() => expect(atAnswer).toHaveLength(1))
+    // Answered: the list is known and reported, but nothing is drawn in the answer's own task.
+    expect(atAnswer).toEqual([{ rows: 0, placeholder: true }])
+    await nextTask()
+    // (390 − 6) / (172 + 10) rounds up to 3 cards in view, and one more for a quick swipe.
+    expect(shown(wrapper)).toEqual(['Venue 1', 'Venue 2', 'Venue 3', 'Venue 4'])
+    expect(wrapper.find('[data-testid="slider-preloader"]').exists()).toBe(false)
+    await nextTask()
+    expect(shown(wrapper)).toHaveLength(4)
+    await nextPaint()
+    await nextTask()
+    expect(shown(wrapper)).toHaveLength(10)
+  })
+
+  it('draws whole at the first scroll, without waiting for the paint', async () => {
+    fakeService(venues(10))
+    const wrapper = slider({ preloaderWidth: 245, gap: 8, paddingX: 16 })
+    await flushPromises()
+    await nextTask()
+    expect(shown(wrapper)).toHaveLength(3)
+    await scrollTo(wrapper, { left: 40, width: 390, extent: 900 })
+    expect(shown(wrapper)).toHaveLength(10)
+  })
+
+  it('strips whose items come in the same moment draw one per task', async () => {
+    const first = slider({ model: 'static', options: [], staticLoading: true })
+    const second = slider({ model: 'static', options: [], staticLoading: true })
+    await first.setProps({ options: venues(6), staticLoading: false })
+    await second.setProps({ options: venues(6), staticLoading: false })
+    expect([shown(first), shown(second)].map((rows) => rows.length)).toEqual([0, 0])
+    await nextTask()
+    expect([shown(first), shown(second)].map((rows) => rows.length)).toEqual([4, 0])
+    await nextTask()
+    expect([shown(first), shown(second)].map((rows) => rows.length)).toEqual([4, 4])
+  })
+
+  it('a strip handed its items draws those that fit with the page itself, the rest after the paint', async () => {
+    const boxes = venues(8)
+    const wrapper = slider({ model: 'static', options: boxes, preloaderWidth: 100, gap: 8, paddingX: 16 })
+    // (390 − 16) / 108: four boxes show; five are drawn at once, no placeholder in between.
+    expect(shown(wrapper)).toHaveLength(5)
+    expect(wrapper.find('[data-testid="slider-preloader"]').exists()).toBe(false)
+    await nextPaint()
+    await nextTask()
+    expect(shown(wrapper)).toHaveLength(8)
+  })
+
+  it('a list draws its rows at once', async () => {
+    fakeService(venues(10))
+    const wrapper = slider({ orientation: 'vertical' })
+    await flushPromises()
+    expect(shown(wrapper)).toHaveLength(10)
+  })
+})
+
 describe('the cost of drawing', () => {
   it('a list drawn whole never measures its scroll area; a long vertical list does, to place its rows', async () => {
     fakeService(venues(60))
@@ -455,7 +562,7 @@ describe('the cost of drawing', () => {
     const measured = vi.spyOn(owner('clientHeight'), 'clientHeight', 'get')
     const areaOf = (wrapper: Slider) => wrapper.get('[data-testid="slider"]').element
     const strip = slider()
-    await flushPromises()
+    await drawn()
     expect(shown(strip)).toHaveLength(10)
     expect(measured.mock.contexts).not.toContain(areaOf(strip))
 
@@ -488,7 +595,7 @@ describe('the cost of drawing', () => {
     }
     afterEach(() => vi.unstubAllGlobals())
 
-    it('asks for its list at once but draws skeletons, without their sweep, until near; then its items, and stops watching', async () => {
+    it('asks for its list at once but draws its placeholder until near; then its items, and stops watching', async () => {
       const watched = fakeIntersections()
       const service = fakeService(venues(3))
       const wrapper = slider({ drawWhenNear: true, length: 2 })
@@ -496,8 +603,7 @@ describe('the cost of drawing', () => {
       expect(service.urls).toHaveLength(1)
       expect(wrapper.emitted('hasData')?.at(-1)).toEqual([true])
       expect(shown(wrapper)).toEqual([])
-      expect(wrapper.findAll('.slider-preloader__card')).toHaveLength(2)
-      expect(wrapper.get('[data-testid="slider"]').classes()).toContain('zel-slider--waiting')
+      expect(wrapper.get('[data-testid="slider-preloader"]').attributes('data-count')).toBe('2')
       // The layout scrolls inside its own box: the margin must widen that box too, not only the window.
       expect(watched[0]!.options).toMatchObject({ rootMargin: '50% 0px', scrollMargin: '50% 0px' })
 
@@ -513,7 +619,6 @@ describe('the cost of drawing', () => {
       await nextTick()
       expect(shown(wrapper)).toEqual(['Venue 1', 'Venue 2', 'Venue 3'])
       expect(wrapper.find('[data-testid="slider-preloader"]').exists()).toBe(false)
-      expect(wrapper.get('[data-testid="slider"]').classes()).not.toContain('zel-slider--waiting')
       expect(watched[0]!.disconnected).toBe(true)
     })
 
@@ -526,7 +631,7 @@ describe('the cost of drawing', () => {
 
       fakeService(venues(2))
       const eager = slider()
-      await flushPromises()
+      await drawn()
       expect(shown(eager)).toEqual(['Venue 1', 'Venue 2'])
       expect(watched).toHaveLength(1)
     })

@@ -122,6 +122,16 @@ export interface ExperienceSectionSpec {
 
 export type SectionSpec = VenueSectionSpec | ProductSectionSpec | ExperienceSectionSpec
 
+/**
+ * The headers of the feed's strips, titles and "see all" links alike: the product strips
+ * carry this colour, so the venue and experience strips take it too, for one colour down
+ * the feed.
+ */
+export const sectionHeader = '#383838'
+
+/** How tall a strip's cards stand once drawn: the placeholder holds that place meanwhile. */
+export const cardHeights = { venue: 239, product: 225, experience: 211 } as const
+
 const small = { width: 172, height: 152 }
 const wide = { width: 245, height: 152 }
 

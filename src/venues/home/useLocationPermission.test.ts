@@ -1,14 +1,14 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { enableLocation, permissionCheckMs, usePermissionRecheck } from './useLocationPermission'
+import { enableLocation, permissionCheckMs, usePermissionRecheck, type EnableOutcome } from './useLocationPermission'
 
 const location = {
   permissionState: vi.fn<() => Promise<string>>(),
   requestPermission: vi.fn<() => Promise<string>>(),
   markNotWorking: vi.fn(),
   initialize: vi.fn(),
-  requestWebPosition: vi.fn<() => Promise<boolean> | undefined>(),
+  requestWebPosition: vi.fn<() => Promise<'found' | 'refused' | 'failed'> | undefined>(),
 }
 vi.mock('@/core/device/useLocation', () => ({ useLocation: () => location }))
 
@@ -54,32 +54,42 @@ describe('the permission re-check', () => {
 })
 
 describe('the enable-location button', () => {
-  it.each<[string, () => void, boolean, boolean]>([
-    ['a web position starts the watch and closes', () => location.requestWebPosition.mockReturnValue(Promise.resolve(true)), true, true],
-    ['a refused web position leaves the dialog open', () => location.requestWebPosition.mockReturnValue(Promise.resolve(false)), false, false],
+  it.each<[string, () => void, EnableOutcome, boolean]>([
+    ['a web position starts the watch and closes', () => location.requestWebPosition.mockReturnValue(Promise.resolve('found')), 'enabled', true],
+    ['a web refusal leaves the dialog open and says so', () => location.requestWebPosition.mockReturnValue(Promise.resolve('refused')), 'refused', false],
+    ['a web position not found leaves the dialog open', () => location.requestWebPosition.mockReturnValue(Promise.resolve('failed')), 'failed', false],
     [
       'natively a granted request closes',
       () => {
         location.permissionState.mockResolvedValue('prompt')
         location.requestPermission.mockResolvedValue('granted')
       },
-      true,
+      'enabled',
       true,
     ],
     [
-      'natively a refusal stays',
+      'natively a refusal stays and says so',
       () => {
         location.permissionState.mockResolvedValue('denied')
         location.requestPermission.mockResolvedValue('denied')
       },
-      false,
+      'refused',
       false,
     ],
-    ['an error is ignored', () => location.permissionState.mockRejectedValue(new Error('x')), false, false],
-  ])('%s, refreshing in every case', async (_name, arrange, closes, starts) => {
+    [
+      'natively a question left open stays',
+      () => {
+        location.permissionState.mockResolvedValue('prompt')
+        location.requestPermission.mockResolvedValue('prompt')
+      },
+      'failed',
+      false,
+    ],
+    ['an error is ignored', () => location.permissionState.mockRejectedValue(new Error('x')), 'failed', false],
+  ])('%s, refreshing in every case', async (_name, arrange, outcome, starts) => {
     arrange()
     const refresh = vi.fn()
-    expect(await enableLocation(refresh)).toBe(closes)
+    expect(await enableLocation(refresh)).toBe(outcome)
     expect(refresh).toHaveBeenCalledTimes(1)
     expect(location.initialize).toHaveBeenCalledTimes(starts ? 1 : 0)
   })

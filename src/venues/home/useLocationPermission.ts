@@ -42,34 +42,45 @@ export function usePermissionRecheck() {
 }
 
 /**
- * The enable-location dialog's button. Returns whether the dialog may close;
- * `refresh` runs in every case. Errors on the way are ignored.
+ * How the enable-location dialog's button ended: the position works (the dialog
+ * closes), the permission was refused (the customer must allow it in the browser's
+ * or the phone's settings; the dialog says how), or no position could be had.
  */
-export async function enableLocation(refresh: () => void): Promise<boolean> {
+export type EnableOutcome = 'enabled' | 'refused' | 'failed'
+
+/**
+ * The enable-location dialog's button. `refresh` runs in every case; errors on
+ * the way are ignored.
+ */
+export async function enableLocation(refresh: () => void): Promise<EnableOutcome> {
   const location = useLocation()
+  let outcome: EnableOutcome = 'failed'
   try {
     const web = location.requestWebPosition()
     if (web) {
-      if (await web) {
+      const found = await web
+      if (found === 'found') {
         location.initialize()
         refresh()
-        return true
+        return 'enabled'
       }
       location.markNotWorking()
       refresh()
-      return false
+      return found
     }
     let state = await location.permissionState()
     if (state !== 'granted') state = await location.requestPermission()
     if (state === 'granted') {
       location.initialize()
       refresh()
-      return true
+      return 'enabled'
     }
+    // The system asks once; after a refusal only its settings can allow it.
+    if (state === 'denied') outcome = 'refused'
     location.markNotWorking()
   } catch {
     // Nothing is reported to the user; the feed refreshes below.
   }
   refresh()
-  return false
+  return outcome
 }

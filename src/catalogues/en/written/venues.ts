@@ -225,4 +225,13 @@ export const venuesEn = {
     invite:
       'Join Brastavo with my ID {id} and get Brastcoins and a free brasteo at the best bars and coffee shops. Download the app here:\n\n{url}',
   },
+  permissions: {
+    enable_location: {
+      refused_title: 'Location is blocked',
+      refused_browser:
+        "Your browser isn't letting Brastavo see your location. To allow it, tap the icon next to the page address, turn location on and try again.",
+      refused_phone:
+        "Your phone isn't letting Brastavo use your location. To allow it, open your phone's settings, go to Brastavo, turn location on and try again.",
+    },
+  },
 } satisfies MessageTree

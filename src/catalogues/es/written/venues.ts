@@ -224,4 +224,13 @@ export const venuesEs = {
     invite:
       'Únete a Brastavo con mi ID {id} y recibe Brastcoins de regalo y un brasteo gratis en los mejores bares y cafeterías. Descarga la app aquí:\n\n{url}',
   },
+  permissions: {
+    enable_location: {
+      refused_title: 'La ubicación está bloqueada',
+      refused_browser:
+        'Tu navegador no deja que Brastavo vea tu ubicación. Para permitirlo, toca el ícono que está junto a la dirección de la página, activa la ubicación y vuelve a intentarlo.',
+      refused_phone:
+        'Tu teléfono no deja que Brastavo use tu ubicación. Para permitirlo, abre los ajustes del teléfono, entra en Brastavo, activa la ubicación y vuelve a intentarlo.',
+    },
+  },
 } satisfies MessageTree
