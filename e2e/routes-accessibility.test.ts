@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs'
-import type { Page, TestInfo } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { isProtectedPath } from '../src/core/navigation/pathPattern'
 import { helpTopicRoute, helpTopics, routeTable, sections, type RouteEntry } from '../src/core/navigation/routeTable'
 import { axeFindings, settled, sweepRules } from './support/axe'
@@ -108,25 +108,6 @@ const visits: Record<string, Visit> = {
   [helpTopicRoute('my-account').name]: { sessions: ['signed in'] },
 }
 
-/**
- * Findings on screens that other work is fixing: left out of the route's check
- * (and listed as skipped tests with their reason) until that work lands; a
- * route whose pending finding no longer shows says so in its annotations.
- */
-interface Pending {
-  path: string
-  /** The finding as the check words it: an axe rule id, a control, a text. */
-  finding: string
-  reason: string
-}
-
-const home = 'the home feed is being reworked (location sheet, "Ver todo", section rhythm)'
-
-const pending: Pending[] = [
-  { path: '/', finding: 'tap [data-testid="home-location-button"]', reason: `"Ubicación" is 20 px high, needs 44×44: ${home}` },
-  { path: '/', finding: 'tap a.zel-router.slider-section__link', reason: `"Ver todo" is 16 px high, needs 44×44: ${home}` },
-]
-
 const wayIn = [sections.auth, sections.onboarding]
 
 function sessionsOf(entry: RouteEntry): Session[] {
@@ -156,15 +137,6 @@ async function findingsOf(page: Page, larger: string[] = [], within?: string): P
   return found
 }
 
-/** The findings that no pending entry of the path covers; notes the pending ones that did not show. */
-function unexpected(found: string[], path: string, info: TestInfo): string[] {
-  const mine = pending.filter((entry) => entry.path === path)
-  for (const entry of mine) {
-    if (!found.some((line) => line.includes(entry.finding))) info.annotations.push({ type: 'fixed', description: `${entry.finding}: no longer found; drop it from the pending list` })
-  }
-  return found.filter((line) => !mine.some((entry) => line.includes(entry.finding)))
-}
-
 const entries: RouteEntry[] = [...Object.values(routeTable), ...helpTopics.map(helpTopicRoute)]
 
 test.use({ viewport: { width: 390, height: 844 } })
@@ -176,7 +148,7 @@ test.describe(`every route in both languages, under ${sweepRules.join(', ')}, an
       for (const [index, session] of sessionsOf(entry).entries()) {
         const path = pathOf(entry)
         const shot = index === 0 ? visit.screen : undefined
-        test(`${lang} ${path} ${session}: no finding${shot ? ', kept as a screenshot' : ''}`, async ({ page, app }, info) => {
+        test(`${lang} ${path} ${session}: no finding${shot ? ', kept as a screenshot' : ''}`, async ({ page, app }) => {
           await app.seedPreferences({ lang, ...visit.preferences })
           if (session === 'signed in') await app.signInAs('token-ana')
           await app.open(path)
@@ -197,7 +169,7 @@ test.describe(`every route in both languages, under ${sweepRules.join(', ')}, an
             // The page under the sheet is out of reach: only the sheet's own controls are measured.
             for (const line of await findingsOf(page, visit.then.larger, '[role="dialog"]')) found.push(`${visit.then.name}: ${line}`)
           }
-          expect(unexpected(found, path, info), 'findings').toEqual([])
+          expect(found, 'findings').toEqual([])
         })
       }
     }
@@ -205,20 +177,14 @@ test.describe(`every route in both languages, under ${sweepRules.join(', ')}, an
 
   // The guided tour of a first visit lies over the venue's page; axe judges it as it stands.
   for (const lang of ['es', 'en'] as const) {
-    test(`${lang} the first visit of a venue, with its guided tour: no axe finding`, async ({ page, app }, info) => {
+    test(`${lang} the first visit of a venue, with its guided tour: no axe finding`, async ({ page, app }) => {
       await app.seedPreferences({ lang, brastConditions: 'true' })
       await app.signInAs('token-ana')
       await app.open('/venue/profile/101')
       await expect(page.getByRole('note').first()).toBeVisible()
       await settled(page)
       const found = (await axeFindings(page)).map((finding) => `axe ${finding.id} (${finding.impact}): ${finding.help} — ${finding.targets.join(' | ')}`)
-      expect(unexpected(found, '/venue/profile/101', info), 'findings').toEqual([])
-    })
-  }
-
-  for (const entry of pending) {
-    test(`pending on ${entry.path}: ${entry.finding}`, () => {
-      test.skip(true, entry.reason)
+      expect(found, 'findings').toEqual([])
     })
   }
 })
