@@ -257,6 +257,8 @@ test.describe('the subscriptions and payments help', () => {
     })
 
     test(`signed out, the ${name} action leads to the sign-in`, async ({ page, app }) => {
+      // A visitor past the onboarding: a first start would move on from the sign-in to it.
+      await app.seedPreferences({ firstLogin: 'false' })
       await openHelp(page, app, '/help-center/subscription-payments')
       await rows(page).nth(index).click()
       await actionButton(page).click()
