@@ -12,7 +12,7 @@ async function setUp(platform: 'android' | 'web' = 'android') {
 describe('useLocation', () => {
   beforeEach(() => {
     vi.useFakeTimers()
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   })
   afterEach(() => vi.useRealTimers())
 
@@ -54,7 +54,7 @@ describe('useLocation', () => {
     await vi.advanceTimersByTimeAsync(60_000)
     expect(device.geolocation.watchStarts).toBe(3)
     expect(device.geolocation.activeWatchIds).toHaveLength(1)
-    expect(console.error).toHaveBeenCalledWith('Geolocation error:', expect.any(Error))
+    expect(console.warn).toHaveBeenCalledWith('Geolocation error:', expect.any(Error))
   })
 
   it('a position ends a failure streak and makes the position usable', async () => {
@@ -93,7 +93,7 @@ describe('useLocation', () => {
     location.initialize()
     await vi.advanceTimersByTimeAsync(10_000)
     expect(device.geolocation.watchStarts).toBe(4)
-    expect(console.error).toHaveBeenCalledWith('Geolocation watch error:', expect.any(Error))
+    expect(console.warn).toHaveBeenCalledWith('Geolocation watch error:', expect.any(Error))
   })
 
   it('in a browser the permission is taken as given, without asking', async () => {

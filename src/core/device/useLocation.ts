@@ -43,6 +43,15 @@ async function stop(): Promise<void> {
   userPosition.value = { lat: 0, lng: 0 }
 }
 
+/**
+ * A refused permission or a position not found is a state of the device the
+ * screens already handle, not a fault of the app: it is logged as a warning,
+ * so that the error log (and the browser's own audits) keep to real faults.
+ */
+function logPositionFailure(message: string, error: unknown): void {
+  console.warn(message, error)
+}
+
 function failedAttempt(): void {
   locationIsWorking.value = false
   attempts += 1
@@ -53,7 +62,7 @@ async function start(): Promise<void> {
   try {
     await stop()
   } catch (error) {
-    console.error('Geolocation watch error:', error)
+    logPositionFailure('Geolocation watch error:', error)
   }
   if (!(await checkPermissions())) {
     failedAttempt()
@@ -67,7 +76,7 @@ async function start(): Promise<void> {
         attempts = 0
         return
       }
-      console.error('Geolocation error:', error)
+      logPositionFailure('Geolocation error:', error)
       locationIsWorking.value = false
       attempts += 1
       // After the last attempt the watch is left running and nothing more is scheduled.
@@ -79,7 +88,7 @@ async function start(): Promise<void> {
       }
     })
   } catch (error) {
-    console.error('Geolocation watch error:', error)
+    logPositionFailure('Geolocation watch error:', error)
     failedAttempt()
   }
 }
