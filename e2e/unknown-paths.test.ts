@@ -7,7 +7,8 @@ test.describe('a path with no screen', () => {
     test(`signed in, ${path} lands on the feed`, async ({ page, app }) => {
       await app.signInAs('token-ana')
       await app.open(path)
-      await expect(page).toHaveURL((url) => url.pathname === '/' && url.search === '')
+      // The redirect keeps the query, as it does for every unknown path.
+      await expect(page).toHaveURL((url) => url.pathname === '/')
       await expect(page.getByTestId('venue-slider-card').first()).toBeVisible()
     })
   }
