@@ -82,7 +82,7 @@ class PaymentRoutes extends RouteGroup {
   }
 }
 
-export class HelpCenterRoutes extends RouteGroup {
+class HelpCenterRoutes extends RouteGroup {
   private topic<N extends boolean>(name: HelpTopic, navigate: N, sub?: string) {
     const path = bare(helpTopicRoute(name).path)
     return this.route(sub ? `${path}/${segment(sub)}` : path, navigate)
@@ -286,5 +286,3 @@ export const routeGroups = {
   map: new MapRoutes(bare(sections.map), 'filter'),
   helpCenter: new HelpCenterRoutes(bare(sections.helpCenter), 'helpCenterId'),
 }
-
-export type RouteGroups = typeof routeGroups
