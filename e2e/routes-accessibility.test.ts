@@ -79,7 +79,6 @@ const visits: Record<string, Visit> = {
     screen: 'venue-profile',
     larger: ['[data-testid="open-conditions"]'],
   },
-  [routeTable.venueBrastList.name]: { params: { venueId: '101' }, preferences: seenVenue },
   [routeTable.venueReviews.name]: { ready: visible('review-row') },
   [routeTable.exchange.name]: { params: { exchangeId: '8001' }, screen: 'redemption-ticket' },
   [routeTable.brasteos.name]: { ready: visible('brasteo-row'), screen: 'history' },

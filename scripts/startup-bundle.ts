@@ -35,9 +35,7 @@ export async function measureStartup(dir: string): Promise<{ files: StartupFile[
 export const lazyOnly: ReadonlyArray<{ what: string; test: (id: string) => boolean }> = [
   {
     what: 'a screen of an area',
-    // The areas' tiny placeholder pages come with the route tables until the real screens land.
-    test: (id) =>
-      /\/src\/(venues|subscription|account)\//.test(id) && !/(\/routes\/|\/routes\.ts$|Routes\.ts$|\/pages\/PlaceholderPage\.vue)/.test(id),
+    test: (id) => /\/src\/(venues|subscription|account)\//.test(id) && !/(\/routes\/|\/routes\.ts$|Routes\.ts$)/.test(id),
   },
   { what: 'the map view', test: (id) => /\/node_modules\/leaflet\//.test(id) },
   { what: 'the HTML sanitiser', test: (id) => /\/node_modules\/dompurify\//.test(id) },

@@ -17,7 +17,7 @@
  */
 
 /** The settings that name the card gateways' API hosts. */
-export const gatewaySettingKeys = ['MERCADOPAGO_API_URL', 'STRIPE_API_URL', 'PAYWAY_API_URL'] as const
+const gatewaySettingKeys = ['MERCADOPAGO_API_URL', 'STRIPE_API_URL', 'PAYWAY_API_URL'] as const
 
 export interface PolicyOptions {
   /** Further origins the app may call, such as the addresses the API may move to. */
@@ -45,7 +45,7 @@ export function policySource(address: string | undefined): string | undefined {
 }
 
 /** The user-information resource the web Google sign-in reads when GOOGLE_USERINFO_URL names none (the app's own default). */
-export const googleUserInfoDefault = 'https://www.googleapis.com/oauth2/v2/userinfo'
+const googleUserInfoDefault = 'https://www.googleapis.com/oauth2/v2/userinfo'
 
 function sources(...addresses: Array<string | undefined>): string[] {
   const found = addresses.map(policySource).filter((source): source is string => source !== undefined)

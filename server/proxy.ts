@@ -31,7 +31,7 @@ const hopByHop = new Set([
 ])
 
 /** The end-to-end headers of a message: no hop-by-hop header, none that its Connection header names, no HTTP/2 pseudo-header. */
-export function endToEndHeaders(headers: IncomingHttpHeaders): Array<[string, string | string[]]> {
+function endToEndHeaders(headers: IncomingHttpHeaders): Array<[string, string | string[]]> {
   const named = new Set(
     String(headers.connection ?? '')
       .split(',')

@@ -18,14 +18,14 @@ export const revalidate = 'no-cache'
 /** The API's own path, proxied to the service with everything under it. */
 export const apiPath = '/api/v1/'
 
-export interface ApiUpstream {
+interface ApiUpstream {
   /** The service's address, such as "https://api.brastavo.example" (a path of its own goes in front of each request's). */
   upstream: string
   /** Further path prefixes proxied to the service, such as its pictures' "/img/". */
   mediaPaths?: readonly string[]
 }
 
-export interface WebAppOptions {
+interface WebAppOptions {
   /** The built app (`dist/`). */
   root: string
   /** The page shell's settings, written to /config.js; the Content-Security-Policy is worked out from them. */
@@ -47,7 +47,7 @@ export interface WebAppOptions {
  * Every answer of the app itself carries the Content-Security-Policy; the
  * service's answers pass as the service wrote them.
  */
-export function createWebApp(options: WebAppOptions): { app: Hono<{ Bindings: NodeBindings }>; close(): void } {
+function createWebApp(options: WebAppOptions): { app: Hono<{ Bindings: NodeBindings }>; close(): void } {
   const root = resolve(options.root)
   const index = join(root, 'index.html')
   if (!existsSync(index)) throw new Error(`${index} is missing: build the app first (npm run build)`)

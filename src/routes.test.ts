@@ -60,7 +60,6 @@ const screenLinks: Record<string, () => string> = {
   'venue.profile': () => router().venue.profile(false, 7),
   'venue.profileWithSelection': () => router().venue.profileWithSelection(false, 7, { productId: 1001, discountId: 5001 }),
   'venue.reviews': () => router().venue.reviews(false),
-  'venue.brastList': () => router().venue.brastList(false, { venueId: 4, kind: 'beer' }),
   'search.index': () => router().search.index('', false),
   'search.filter': () => router().search.filter(false, 'open_now'),
   'search.filterByBox': () => router().search.filterByBox(false, 2),
@@ -80,6 +79,7 @@ const screenLinks: Record<string, () => string> = {
 const withoutScreen = new Set([
   'customers.index',
   'venue.index',
+  'venue.brastList',
   'payments.index',
   'profile.password',
   'profile.newCoupon',
@@ -149,8 +149,14 @@ describe('the route groups and the routes', () => {
     expect(new Set(areaRoutes.map((route) => route.name)).size).toBe(areaRoutes.length)
   })
 
-  it('sends an unknown path home and keeps the test pages out of this build', () => {
-    expect(routeOf('/nowhere/at/all').name).toBe('not-found')
+  // The brast list is vocabulary without a screen: its link is an unknown path like any other.
+  it.each(['/nowhere/at/all', '/venue/profile/3/brast-list', '/venue/profile/3/brast-list?kind=beer'])('sends %s home', (path) => {
+    const target = routeOf(path)
+    expect(target.name).toBe('not-found')
+    expect(target.matched.map((record) => record.redirect)).toEqual(['/'])
+  })
+
+  it('keeps the test pages out of this build', () => {
     expect(appRouter.getRoutes().some((route) => String(route.path).startsWith('/__'))).toBe(false)
   })
 })

@@ -8,11 +8,11 @@ import { mediaRoutes } from './media'
 import { parseQuery } from './query'
 import type { DemoState } from './state'
 
-export const apiPrefix = '/api/v1/'
+const apiPrefix = '/api/v1/'
 
 /** The headers the app sends with its API requests, and the ones it must read from the answers. */
-export const allowedHeaders = ['Content-Type', 'Authorization', 'X-Device-ID', 'X-App-Version', 'X-Current-City', 'location']
-export const exposedHeaders = ['authorization', 'x-api-url', 'content-disposition']
+const allowedHeaders = ['Content-Type', 'Authorization', 'X-Device-ID', 'X-App-Version', 'X-Current-City', 'location']
+const exposedHeaders = ['authorization', 'x-api-url', 'content-disposition']
 const allowedMethods = ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS']
 
 /**

@@ -23,7 +23,7 @@ export interface ListOptions {
 
 const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value)
 
-export function valueAt(row: unknown, path: string): unknown {
+function valueAt(row: unknown, path: string): unknown {
   let node: unknown = row
   for (const name of path.split('.')) {
     if (!isRecord(node)) return undefined
@@ -127,7 +127,7 @@ function sortEntries(value: QueryValue | undefined): Array<{ field: string; orde
 }
 
 /** Sorts as ORDER BY does: the first entry decides, later ones break ties. */
-export function sortRows<T>(rows: T[], entries: Array<{ field: string; order: string }>): T[] {
+function sortRows<T>(rows: T[], entries: Array<{ field: string; order: string }>): T[] {
   if (entries.length === 0) return rows
   return [...rows].sort((a, b) => {
     for (const { field, order } of entries) {
@@ -139,12 +139,12 @@ export function sortRows<T>(rows: T[], entries: Array<{ field: string; order: st
 }
 
 /** The filter and sorting records of a query, for the given record key. */
-export function filtersOf(query: QueryRecord, key: string): QueryValue | undefined {
+function filtersOf(query: QueryRecord, key: string): QueryValue | undefined {
   return dig(query, 'filters', key)
 }
 
 /** Keeps the rows a query's filters (and search) ask for, sorted as it asks. */
-export function selectRows(rows: Row[], context: RequestContext, key: string, options: ListOptions = {}): Row[] {
+function selectRows(rows: Row[], context: RequestContext, key: string, options: ListOptions = {}): Row[] {
   const filters = filtersOf(context.query, key)
   const virtual = options.virtualFilters ?? {}
   const kept = rows.filter((row) => matchesAll(row, filters, context, virtual) && searchMatches(row, dig(filters, 'search')))

@@ -36,7 +36,7 @@ const palettes = [
 ]
 
 /** A labelled placeholder picture for any path ("venues/101/cover.jpg"). */
-export function placeholderPicture(path: string): string {
+function placeholderPicture(path: string): string {
   const [from, to] = palettes[hash(path) % palettes.length]!
   const name = path.split('/').filter(Boolean)
   const label = escapeXml(name.slice(-2).join(' · ').replace(/\.[a-z0-9]+$/i, '').replace(/[_-]+/g, ' '))
@@ -51,7 +51,7 @@ export function placeholderPicture(path: string): string {
 }
 
 /** A map tile: a quiet street grid, different per tile so that panning shows. */
-export function mapTile(zoom: number, column: number, row: number, retina: boolean): string {
+function mapTile(zoom: number, column: number, row: number, retina: boolean): string {
   const size = retina ? 512 : 256
   const seed = hash(`${zoom}/${column}/${row}`)
   const streets: string[] = []

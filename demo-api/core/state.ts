@@ -31,7 +31,7 @@ export interface Scenario {
   signInSendsToken: boolean
 }
 
-export function defaultScenario(): Scenario {
+function defaultScenario(): Scenario {
   return { overrides: {}, exposeHeaders: true, signInSendsToken: true }
 }
 

@@ -4,10 +4,10 @@ import { paywayGateway } from './payway'
 import { startStandInGateway, type GatewayLogEntry, type GatewayOverride, type StandInGateway } from './standIn'
 import { stripeGateway } from './stripe'
 
-export type { GatewayLogEntry, GatewayOverride, TokenisedCard }
+export type { GatewayLogEntry, GatewayOverride }
 export { testCards } from './cards'
 
-export type GatewayName = 'mercadopago' | 'stripe' | 'payway'
+type GatewayName = 'mercadopago' | 'stripe' | 'payway'
 
 export interface StandInGateways {
   /** Each gateway's origin: the value of its host setting. */

@@ -30,13 +30,13 @@ export interface GatewayOverride {
   delayMs?: number
 }
 
-export interface GatewayRequest {
+interface GatewayRequest {
   query: Record<string, string>
   headers: Record<string, string>
   body: unknown
 }
 
-export interface GatewayReply {
+interface GatewayReply {
   status: number
   body: unknown
 }

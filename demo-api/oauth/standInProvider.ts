@@ -21,15 +21,15 @@ import { listen } from '../core/listen'
  * (`identityFor`), as the real service checks a token with its provider.
  */
 
-export type ProviderName = 'google' | 'apple'
+type ProviderName = 'google' | 'apple'
 
 /** The accounts the authorization page offers: a known customer of the demo (Ana) and a newcomer. */
-export const standInAccounts = {
+const standInAccounts = {
   customer: { sub: '108000000000000000001', email: 'ana@example.com', given_name: 'Ana', family_name: 'Torres' },
   newcomer: { sub: '108000000000000000002', email: 'nico.nuevo@example.com', given_name: 'Nico', family_name: 'Nuevo' },
 } as const
 
-export type StandInAccount = keyof typeof standInAccounts
+type StandInAccount = keyof typeof standInAccounts
 
 export interface ProviderIdentity {
   provider: ProviderName

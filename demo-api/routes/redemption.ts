@@ -37,7 +37,7 @@ function isToday(state: DemoState, serviceDate: string): boolean {
 }
 
 /** The service's whole verdict: the offer's and the venue's rules, then the customer's plan and today's brasteos. */
-export function redemptionVerdict(state: DemoState, userId: number, venue: VenueRecord, discount: DiscountRecord): Verdict {
+function redemptionVerdict(state: DemoState, userId: number, venue: VenueRecord, discount: DiscountRecord): Verdict {
   const verdict = verdictFor(state, userId, venue, discount)
   if (!verdict.valid) return verdict
   const user = state.data.users.find((entry) => entry.record.id === userId)?.record

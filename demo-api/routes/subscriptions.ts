@@ -12,7 +12,7 @@ import { isDeclinedCard, type CouponRecord, type InvoiceRecord, type PaymentMeth
 
 type Row = Record<string, unknown>
 
-export const money = (amount: number) => Math.max(0, amount).toFixed(2)
+const money = (amount: number) => Math.max(0, amount).toFixed(2)
 
 /** The demo service's days around its current moment. */
 const calendarNow = (state: DemoState) => new Calendar(state.now())

@@ -9,7 +9,7 @@ import { bodyText, couponByCode, couponProblem, userCouponView } from './subscri
 const couponCode = wrapped('user_coupon', { coupon_code: text })
 
 /** A code the service refuses with an error that carries no message, as it sometimes does. */
-export const refusedWithoutMessage = 'SINMSG'
+const refusedWithoutMessage = 'SINMSG'
 
 /** The coupons a customer activated: the list (grouped by code when asked) and the activation of a code. */
 export function userCouponRoutes(): Hono<DemoEnv> {

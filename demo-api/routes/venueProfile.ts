@@ -42,7 +42,7 @@ export const profileSelection = {
 type Expected = string | readonly string[] | { readonly [name: string]: Expected }
 
 /** The first difference between a selection and the expected one, as a readable path. */
-export function selectionDifference(actual: QueryValue | undefined, expected: Expected, where: string): string | undefined {
+function selectionDifference(actual: QueryValue | undefined, expected: Expected, where: string): string | undefined {
   if (typeof expected === 'string') return actual === expected ? undefined : `${where} must be ${JSON.stringify(expected)}, not ${JSON.stringify(actual)}`
   if (Array.isArray(expected)) {
     if (!Array.isArray(actual)) return `${where} must be the list ${expected.join(', ')}`

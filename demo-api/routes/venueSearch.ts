@@ -13,7 +13,7 @@ const isRecord = (value: unknown): value is Record<string, QueryValue> => value 
  * The conditions the search and map screens write that the venue records
  * cannot answer by their own fields, on top of those the home feed uses.
  */
-export const searchFilters: Record<string, VirtualFilter> = {
+const searchFilters: Record<string, VirtualFilter> = {
   ...venueFilters,
   // The venue's running promotions: every condition on one of them.
   promotions: (row, value, context) => {

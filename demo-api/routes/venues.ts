@@ -19,7 +19,7 @@ export function venueList(state: DemoState): VenueRecord[] {
   return state.data.venues as unknown as VenueRecord[]
 }
 
-export function favoritesOf(state: DemoState, userId: number | undefined): Set<number> {
+function favoritesOf(state: DemoState, userId: number | undefined): Set<number> {
   if (userId === undefined) return new Set()
   const favorites = state.data.resources.favorites
   let set = favorites.get(userId)
@@ -59,7 +59,7 @@ export function verdictFor(state: DemoState, userId: number | undefined, venue: 
  * a reason of the offer itself. What depends on the customer's plan, payments
  * or today's stock is left out there and answered by the validation.
  */
-export function offerVerdict(state: DemoState, userId: number | undefined, venue: VenueRecord, discount: DiscountRecord): Verdict | undefined {
+function offerVerdict(state: DemoState, userId: number | undefined, venue: VenueRecord, discount: DiscountRecord): Verdict | undefined {
   const verdict = verdictFor(state, userId, venue, discount)
   if (verdict.valid) return verdict
   const ownReasons = ['venue_is_soon', 'discount_inactive', discount.refused_with]
@@ -119,7 +119,7 @@ export const venueFilters: Record<string, VirtualFilter> = {
 }
 
 /** Every condition of a nested filter record on one record's own fields (unknown names are ignored). */
-export function matchesRecord(row: Row, conditions: QueryValue): boolean {
+function matchesRecord(row: Row, conditions: QueryValue): boolean {
   if (typeof conditions !== 'object' || Array.isArray(conditions)) return true
   return Object.entries(conditions).every(([name, expression]) => typeof expression !== 'string' || !(name in row) || meets(row[name], expression))
 }

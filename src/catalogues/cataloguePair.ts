@@ -8,7 +8,7 @@ import type { MessageTree } from './messageTree'
  * (a text in one, a section in the other) the pair holds both values whole.
  */
 export type PairedTree = { [name: string]: PairedTree | PairedLeaf }
-export type PairedLeaf = [string | MessageTree | null, string | MessageTree | null]
+type PairedLeaf = [string | MessageTree | null, string | MessageTree | null]
 
 export function pairCatalogues(en: MessageTree, es: MessageTree): PairedTree {
   const paired: PairedTree = {}

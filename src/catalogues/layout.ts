@@ -7,7 +7,7 @@ import type { LanguageCode } from './messageTree'
  */
 
 /** A key path inside its section; `only` marks a key of one catalogue at that place. */
-export type LayoutEntry = string | { readonly key: string; readonly only: LanguageCode }
+type LayoutEntry = string | { readonly key: string; readonly only: LanguageCode }
 
 export interface SectionLayout {
   readonly name: string
@@ -19,7 +19,7 @@ const en = (key: string): LayoutEntry => ({ key, only: 'en' })
 const es = (key: string): LayoutEntry => ({ key, only: 'es' })
 
 /** The catalogue proper: the same sections, in this order, in both languages. */
-export const catalogueLayout: readonly SectionLayout[] = [
+const catalogueLayout: readonly SectionLayout[] = [
   section('venue_kind', [
     'drink', 'coffee',
   ]),

@@ -6,7 +6,7 @@ import type { LanguageCode, MessageTree, MessageValues } from './messageTree'
 export type { LanguageCode, MessageTree, MessageValues } from './messageTree'
 
 /** The language every lookup falls back to, and the one the app starts in. */
-export const defaultLanguage: LanguageCode = 'es'
+const defaultLanguage: LanguageCode = 'es'
 
 /** Only English and Spanish exist; any other code counts as Spanish. */
 export function normaliseLanguage(code: unknown): LanguageCode {
@@ -27,7 +27,7 @@ const placeholder = /\{([a-z][a-z_]*)\}/g
 const markupEscapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
 
 /** Text made safe to stand inside markup, in content and in quoted attributes alike. */
-export function escapeMarkup(text: string): string {
+function escapeMarkup(text: string): string {
   return text.replace(/[&<>"']/g, (character) => markupEscapes[character] as string)
 }
 
@@ -87,6 +87,3 @@ export function createTranslator(catalogues: Readonly<Record<LanguageCode, Messa
 
 /** The app's one translation instance, ready when the entry module loads. */
 export const translator = createTranslator({ en: messagesEn, es: messagesEs })
-
-export type Translator = ReturnType<typeof createTranslator>
-export type Translate = Translator['t']

@@ -4,7 +4,7 @@ import { fakeShare, shareAdapter, type FakeShare } from '@/core/device/adapters/
 import { fakeStoreReview, storeReviewAdapter, type FakeStoreReview } from '@/core/device/adapters/storeReview'
 
 /** What a browser test reads of, and sets on, the device stand-ins. */
-export interface DeviceFakes {
+interface DeviceFakes {
   clipboard: FakeClipboard
   share: FakeShare
   camera: FakeCamera

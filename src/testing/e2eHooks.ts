@@ -15,7 +15,7 @@ import { installDeviceFakes } from './deviceFakes'
  * Handles for the browser tests, present only in the test build: they let a
  * test drive the real core (requests, sign-in, navigation) and read its state.
  */
-export interface E2EHooks {
+interface E2EHooks {
   request(path: string, method?: 'GET' | 'POST'): Promise<{ success: boolean; requestError: boolean; status?: number }>
   state(): {
     locale: string

@@ -1,10 +1,6 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { routeTable } from '@/core/navigation/routeTable'
 import { screenRoute } from '@/core/navigation/screenRoute'
-import placeholder from './pages/PlaceholderPage.vue'
-
-// The placeholder is tiny and comes with the routes, so a move between areas
-// needs no download (offline too) until the area's real pages, loaded lazily, land.
 
 /** Finding venues and redeeming their offers: the feed, search, map, venue profile, brasteos and favourites. */
 export const venueRoutes: RouteRecordRaw[] = [
@@ -12,7 +8,6 @@ export const venueRoutes: RouteRecordRaw[] = [
   screenRoute(routeTable.search, () => import('./pages/SearchPage.vue')),
   screenRoute(routeTable.map, () => import('./pages/MapPage.vue')),
   screenRoute(routeTable.venueProfile, () => import('./pages/VenueProfilePage.vue')),
-  screenRoute(routeTable.venueBrastList, placeholder),
   screenRoute(routeTable.venueReviews, () => import('./pages/VenueReviewsPage.vue')),
   screenRoute(routeTable.exchange, () => import('./pages/ExchangeDonePage.vue')),
   screenRoute(routeTable.brasteos, () => import('./pages/ExchangeHistoryPage.vue')),

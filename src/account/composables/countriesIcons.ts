@@ -1,5 +1,5 @@
 /** The flag picture of each country the service runs in, by the country's name key. */
-export const countriesIcons: Readonly<Record<string, string>> = Object.freeze({
+const countriesIcons: Readonly<Record<string, string>> = Object.freeze({
   argentina: 'ar_r',
   chile: 'cl_r',
   ecuador: 'ec_r',

@@ -59,7 +59,7 @@ function row(title: string, to: string | undefined, icon: IconSpec, addressKind:
  * venue pages read it, and the number and greeting are added; without one it is
  * the whole address.
  */
-export function supportChatAddress(settings: HelpSettings): string | undefined {
+function supportChatAddress(settings: HelpSettings): string | undefined {
   const phone = (settings.SUPPORT_PHONE ?? '').replace(/[^0-9]/g, '')
   const base = settings.SUPPORT_CHAT_URL ?? ''
   return webAddress(phone && base ? `${base}${phone}?text=${encodeURIComponent('Hola!')}` : base)

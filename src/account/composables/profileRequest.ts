@@ -65,7 +65,7 @@ export interface FieldProblem {
 }
 
 /** The fields of my data that a refusal can name, by their last name in the save body. */
-export const profileFieldNames = ['first_name', 'last_name', 'email', 'phone_dial', 'phone_number'] as const
+const profileFieldNames = ['first_name', 'last_name', 'email', 'phone_dial', 'phone_number'] as const
 export type ProfileFieldName = (typeof profileFieldNames)[number]
 
 function problemOf(entry: unknown): FieldProblem | undefined {

@@ -1,7 +1,7 @@
 import { onBeforeUnmount, onMounted, ref } from 'vue'
 
 /** When the check mark leaves and the message enters, counted from the page's mounting. */
-export const entranceTimes = { tickOut: 1500, messageIn: 2000 } as const
+const entranceTimes = { tickOut: 1500, messageIn: 2000 } as const
 
 /**
  * The confirmation pages' entrance: the check mark for the first 1500 ms, then

@@ -1,13 +1,13 @@
 import { phoneCodes } from '@/core/phoneCodes'
 
-export interface PhoneRecord {
+interface PhoneRecord {
   id: string
   phone_dial: string
   phone_number: string
   extension: string
 }
 
-export interface ProfileRecord {
+interface ProfileRecord {
   id: string
   image_file: string
   image_url: string
@@ -36,11 +36,11 @@ export interface UserRequest {
 
 export type Provider = 'google' | 'apple'
 
-export function phoneRecord(dial = '', number = '', extension = ''): PhoneRecord {
+function phoneRecord(dial = '', number = '', extension = ''): PhoneRecord {
   return { id: '', phone_dial: dial, phone_number: number, extension }
 }
 
-export function emptyProfile(): ProfileRecord {
+function emptyProfile(): ProfileRecord {
   return { id: '', image_file: '', image_url: '', phone: phoneRecord(), addresses: [] }
 }
 

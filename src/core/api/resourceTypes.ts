@@ -7,7 +7,7 @@ export type ApiRecord = Record<string, unknown>
  * "notnull", "!=;;cancelled", "concatin;;a,b;;1|;2", or a date range such as
  * "between 2024-01-01 and 2024-02-01". A plain value means "equal to it".
  */
-export type FilterExpression = string | number | boolean
+type FilterExpression = string | number | boolean
 
 /** One sorting step: rows are ordered by `field`, steps applied in list order. */
 export interface SortEntry {
@@ -16,12 +16,12 @@ export interface SortEntry {
 }
 
 /** A text search over several fields (dotted for associations). */
-export interface SearchFilter {
+interface SearchFilter {
   fields: string[]
   query: { value: string; exact?: boolean }
 }
 
-export type FilterValue =
+type FilterValue =
   | FilterExpression
   | null
   | undefined
@@ -53,7 +53,7 @@ export interface FieldSelection {
   [association: string]: FieldSelection | FilterRecord | string[] | undefined
 }
 
-export interface PaginationParams {
+interface PaginationParams {
   page?: number
   items?: number
   with_count?: boolean

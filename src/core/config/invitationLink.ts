@@ -1,7 +1,7 @@
 import { useApiUrl, useConfig } from './useConfig'
 
 /** The deep link that opens the app's home, on the service's public host. */
-export const invitationPath = '/links/home'
+const invitationPath = '/links/home'
 
 function httpOrigin(address: string | undefined): string | undefined {
   if (!address) return undefined

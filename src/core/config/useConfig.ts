@@ -1,7 +1,7 @@
 import { readonly, ref } from 'vue'
 
 /** The public settings the page shell's /config.js carries; a deployment replaces that file. */
-export const publicConfigKeys = [
+const publicConfigKeys = [
   'BASE_URL',
   'API_BASE_URL',
   'APP_VERSION',
@@ -21,7 +21,7 @@ export const publicConfigKeys = [
   'FIREBASE_MEASUREMENT_ID',
 ] as const
 
-export type PublicConfigKey = (typeof publicConfigKeys)[number]
+type PublicConfigKey = (typeof publicConfigKeys)[number]
 
 export type RuntimeConfig = Record<PublicConfigKey, string> & {
   NODE_ENV: 'production'

@@ -5,7 +5,7 @@ import type { FilterRecord, ResourceQuery, SortEntry } from '@/core/api/resource
 import { valueAt } from './rowPath'
 
 /** The page record of a local list, shaped like the service's. */
-export interface StaticPageRecord extends Pagination {
+interface StaticPageRecord extends Pagination {
   count: number
   items: number
   page: number
@@ -15,7 +15,7 @@ export interface StaticPageRecord extends Pagination {
   last: number
 }
 
-export const staticDefaultPageSize = 5
+const staticDefaultPageSize = 5
 
 function deliver(target: unknown, value: unknown): void {
   if (typeof target === 'function') (target as (value: unknown) => void)(value)
@@ -116,7 +116,7 @@ function sortRows(rows: unknown[], filters: FilterRecord): unknown[] {
   return sorted
 }
 
-export function pageRecord(count: number, items: number, page: number): StaticPageRecord {
+function pageRecord(count: number, items: number, page: number): StaticPageRecord {
   const pages = Math.ceil(count / items)
   return {
     count,

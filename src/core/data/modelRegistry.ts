@@ -62,7 +62,7 @@ export const modelRegistry = {
   venueExperience: venueExperienceService,
 } as const satisfies Record<string, () => ResourceService | StaticDataService>
 
-export type ModelKey = keyof typeof modelRegistry
+type ModelKey = keyof typeof modelRegistry
 
 export type ListService = ResourceService | StaticDataService
 

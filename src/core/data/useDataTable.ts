@@ -11,7 +11,7 @@ import { buildFieldSelection, encodeFilters, type DataTableHeader, type HeaderFi
 import { valueAt } from './rowPath'
 import { StaticDataService } from './StaticDataService'
 
-export type { DataTableHeader, HeaderFilter } from './queryParts'
+export type { DataTableHeader } from './queryParts'
 
 export type SelectionMode = 'page' | 'all' | undefined
 

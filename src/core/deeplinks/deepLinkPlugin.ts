@@ -30,7 +30,7 @@ const linkTable: ReadonlyArray<[string, (links: Links, query: URLSearchParams) =
 ]
 
 /** Opens the screen a link names; a signed-out user, and any other link, go home. */
-export async function openAppUrl(url: string): Promise<void> {
+async function openAppUrl(url: string): Promise<void> {
   await loadCurrentUser()
   const links = router()
   if (!isLogged()) {

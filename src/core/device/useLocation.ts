@@ -8,9 +8,9 @@ export interface GeoPoint {
 }
 
 /** Pause before the next start after the n-th failure: n times this. */
-export const retryStepMs = 1000
-export const maxAttempts = 3
-export const watchOptions = { enableHighAccuracy: true, timeout: 10_000, maximumAge: 10_000 } as const
+const retryStepMs = 1000
+const maxAttempts = 3
+const watchOptions = { enableHighAccuracy: true, timeout: 10_000, maximumAge: 10_000 } as const
 
 const userPosition = ref<GeoPoint>({ lat: 0, lng: 0 })
 const locationIsWorking = ref(false)
@@ -108,7 +108,7 @@ function markNotWorking(): void {
 }
 
 /** How a one-off position request ended: a position, a refusal of the permission, or another failure. */
-export type WebPositionOutcome = 'found' | 'refused' | 'failed'
+type WebPositionOutcome = 'found' | 'refused' | 'failed'
 
 /** The code of a position error that says the permission was refused (the W3C PERMISSION_DENIED). */
 const permissionDenied = 1

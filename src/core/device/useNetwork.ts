@@ -2,7 +2,7 @@ import { readonly, ref, shallowRef } from 'vue'
 import { networkAdapter, type NetworkStatus } from './adapters/network'
 
 /** How long a change of the network state takes to reach `isConnected`. */
-export const networkSettleMs = 150
+const networkSettleMs = 150
 
 const isConnected = ref(true)
 const userConnection = shallowRef<NetworkStatus | undefined>(undefined)

@@ -9,7 +9,7 @@ const pending = ref(0)
 /** The number of requests of `requestClient` that have left and not yet ended. */
 export const pendingRequests = readonly(pending)
 
-export interface ClientRequest {
+interface ClientRequest {
   url: string
   method: string
   /** Every header the request carries: the client adds none of its own. */

@@ -25,7 +25,7 @@ const entries = reactive<ToastEntry[]>([])
 /** The shared toast list, oldest first. Only `ToastService` writes it. */
 export const toastState = readonly(entries)
 
-export class ToastService {
+class ToastService {
   new(title: string, description: string, background = '$primary', color = '$white', icon?: string, answer?: ToastEntry['answer']): void {
     entries.push(answer ? { title, description, background, color, icon, answer } : { title, description, background, color, icon })
     // Every entry lives as long, so the oldest is the one whose time is up.
@@ -36,7 +36,7 @@ export class ToastService {
 export const toastService = new ToastService()
 
 /** The messages of an error answer that end the session (the request hook signs out on them). */
-export const sessionEndingMessages = ['AuthError', 'app_version_mismatch'] as const
+const sessionEndingMessages = ['AuthError', 'app_version_mismatch'] as const
 
 /** Whether an error answer's message ends the session. */
 export function endsSession(body: unknown): boolean {

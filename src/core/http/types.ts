@@ -1,8 +1,7 @@
 import type { Ref } from 'vue'
 
 /** Where an answer's data or paging goes: a holder that receives it, or a callback given it. */
-export type Holder<T> = Ref<T>
-export type Receiver<T> = Ref<T> | ((value: T) => void)
+type Receiver<T> = Ref<T> | ((value: T) => void)
 
 export interface Pagination {
   count?: number
@@ -39,7 +38,7 @@ export interface ApiResponseBody<TData = unknown> {
 }
 
 /** What an error answer carries: `{ error: { message } }`, or from some endpoints `{ error: "<code>" }`. */
-export interface ApiErrorBody {
+interface ApiErrorBody {
   error?: { message?: string; [detail: string]: unknown } | string
   [member: string]: unknown
 }

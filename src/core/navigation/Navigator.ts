@@ -1,7 +1,7 @@
 import type { RouteLocationNormalizedLoaded } from 'vue-router'
 import { appRouter } from './appRouter'
 
-export type QueryValue = string | number | boolean | null | undefined | ReadonlyArray<string | number | boolean>
+type QueryValue = string | number | boolean | null | undefined | ReadonlyArray<string | number | boolean>
 export type LinkQuery = Readonly<Record<string, QueryValue>>
 
 function encodeValue(value: QueryValue): QueryValue {

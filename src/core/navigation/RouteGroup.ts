@@ -1,7 +1,7 @@
 import type { NavigationFailure } from 'vue-router'
 import { Navigator, segment, type LinkQuery } from './Navigator'
 
-export type Navigation = Promise<NavigationFailure | void | undefined>
+type Navigation = Promise<NavigationFailure | void | undefined>
 /** With the navigate flag a group method navigates; without it, it returns the link text. */
 export type Target<N extends boolean> = N extends false ? string : Navigation
 

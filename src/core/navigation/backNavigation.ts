@@ -38,7 +38,7 @@ let pendingHash: 'back' | 'drop' | undefined
 /** The location of the in-place replace that drops a dead hash: it records nothing. */
 let droppingTo: string | undefined
 
-export function backGuard(router: Router) {
+function backGuard(router: Router) {
   return (to: RouteLocationNormalized, from: RouteLocationNormalized) => {
     if (droppingTo !== undefined && to.fullPath === droppingTo) {
       droppingTo = undefined

@@ -27,7 +27,7 @@ function home(to: RouteLocationNormalized): true | string {
  * visitors without a session away from the private paths and the feed at "/"
  * (they go to the sign-in page). Offline, every change goes through unchecked.
  */
-export async function sessionMiddleware(
+async function sessionMiddleware(
   to: RouteLocationNormalized,
   from: RouteLocationNormalized = START_LOCATION,
 ): Promise<true | string> {
@@ -58,7 +58,7 @@ export async function sessionMiddleware(
 }
 
 /** Checks the permission names a route's meta may carry. */
-export function permissionMiddleware(to: RouteLocationNormalized): true | string {
+function permissionMiddleware(to: RouteLocationNormalized): true | string {
   const names = to.meta.permissions
   if (!names || typeof names !== 'object') return true
   const { can } = usePermissions()

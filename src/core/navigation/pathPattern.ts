@@ -2,14 +2,14 @@ import { convertPathToRegex } from '@/core/utils/pathRegex'
 import { routeTable, sections } from './routeTable'
 
 /** The patterns of the paths a visitor without a session may not open ("*" crosses "/" too). */
-export const protectedPathPatterns: readonly string[] = [
+const protectedPathPatterns: readonly string[] = [
   sections.profile,
   `${sections.profile}/*`,
   `${sections.venue}/*`,
   `${sections.exchanges}/*`,
 ]
 
-export const protectedPaths = protectedPathPatterns.map(convertPathToRegex)
+const protectedPaths = protectedPathPatterns.map(convertPathToRegex)
 
 export function isProtectedPath(path: string): boolean {
   return protectedPaths.some((pattern) => pattern.test(path))

@@ -82,7 +82,7 @@ class PaymentRoutes extends RouteGroup {
   }
 }
 
-export class HelpCenterRoutes extends RouteGroup {
+class HelpCenterRoutes extends RouteGroup {
   private topic<N extends boolean>(name: HelpTopic, navigate: N, sub?: string) {
     const path = bare(helpTopicRoute(name).path)
     return this.route(sub ? `${path}/${segment(sub)}` : path, navigate)
@@ -150,11 +150,12 @@ class VenueRoutes extends RouteGroup {
   reviews<N extends boolean = true>(navigate: N = true as N) {
     return this.pushRoute(bare(routeTable.venueReviews.path), navigate)
   }
+  // Kept as the service's route vocabulary: no screen of this app is at this path.
   brastList<N extends boolean = true>(
     navigate: N = true as N,
     { venueId, kind, selected }: { venueId: Id; kind?: string | number; selected?: string | number } = { venueId: '' },
   ) {
-    return this.route(bare(filled(routeTable.venueBrastList.path, hasId(venueId) ? segment(venueId) : '')), navigate, { kind, selected })
+    return this.route(`${bare(filled(routeTable.venueProfile.path, hasId(venueId) ? segment(venueId) : ''))}/brast-list`, navigate, { kind, selected })
   }
 }
 
@@ -285,5 +286,3 @@ export const routeGroups = {
   map: new MapRoutes(bare(sections.map), 'filter'),
   helpCenter: new HelpCenterRoutes(bare(sections.helpCenter), 'helpCenterId'),
 }
-
-export type RouteGroups = typeof routeGroups

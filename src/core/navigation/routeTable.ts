@@ -52,7 +52,6 @@ export const routeTable = {
   search: entry('search', sections.search),
   map: entry('map', sections.map),
   venueProfile: entry('venue-profile', `${sections.venue}/profile/:venueId`),
-  venueBrastList: entry('venue-brast-list', `${sections.venue}/profile/:venueId/brast-list`),
   venueReviews: entry('venue-reviews', `${sections.venue}/reviews`),
   exchange: entry('exchange', `${sections.exchanges}/:exchangeId`),
   favorites: entry('profile-favorites', `${sections.profile}/favorites`),

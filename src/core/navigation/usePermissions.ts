@@ -36,7 +36,7 @@ export function usePermissions() {
 }
 
 /** Keys the permission directive accepts, and the permission each stands for. */
-export const permissionNames: Readonly<Record<string, string>> = {
+const permissionNames: Readonly<Record<string, string>> = {
   signedIn: 'authenticate',
   signedOut: 'unauthenticate',
   everyone: 'all',
@@ -45,6 +45,8 @@ export const permissionNames: Readonly<Record<string, string>> = {
 /**
  * `v-permission:signedIn`, or `v-permission="'signedIn'"`: the element stays only
  * when the permission allows it. Unknown keys are taken as permission names.
+ *
+ * @public Kept for the service's vocabulary: no template of this app applies it yet.
  */
 export const vPermission: Directive<HTMLElement, unknown> = {
   mounted(element, binding) {

@@ -1,9 +1,4 @@
-import type { BinRule, CardPreferences } from '@/core/api/records/subscription'
-
-/** The card rules of a caller that gives none: no BIN rule, any kind of card. */
-export function emptyCardPreferences(): CardPreferences {
-  return {}
-}
+import type { BinRule } from '@/core/api/records/subscription'
 
 /**
  * Whether a BIN rule lets a card through. Only an active rule imposes anything:

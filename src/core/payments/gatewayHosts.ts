@@ -3,7 +3,7 @@ import { useConfig } from '@/core/config/useConfig'
 export type GatewayName = 'mercadopago' | 'stripe' | 'payway'
 
 /** The deployment settings that name each gateway's API host. */
-export const gatewayHostSettings: Readonly<Record<GatewayName, string>> = {
+const gatewayHostSettings: Readonly<Record<GatewayName, string>> = {
   mercadopago: 'MERCADOPAGO_API_URL',
   stripe: 'STRIPE_API_URL',
   payway: 'PAYWAY_API_URL',

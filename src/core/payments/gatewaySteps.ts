@@ -4,7 +4,7 @@ import { gatewayAddress } from './gatewayHosts'
 import { GatewayFailure, gatewayRequest } from './gatewayRequest'
 
 /** What a tokenising step gives: a token text, a record with the token and the card's BIN, or nothing. */
-export type StepResult = string | { token: string; bin?: string } | undefined
+type StepResult = string | { token: string; bin?: string } | undefined
 
 export type TokenisingStep = (publicKey: string, card: CardEntry) => Promise<StepResult>
 
@@ -154,7 +154,7 @@ export async function paywayToken(publicKey: string, card: CardEntry): Promise<{
  * account. An explicit table of our own: a platform name from the service can
  * only ever pick one of these three, never any other member.
  */
-export const gatewaySteps: Readonly<Record<string, TokenisingStep>> = Object.freeze({
+const gatewaySteps: Readonly<Record<string, TokenisingStep>> = Object.freeze({
   mercadopago: mercadopagoToken,
   stripe: stripeToken,
   payway: paywayToken,

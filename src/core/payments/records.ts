@@ -7,7 +7,7 @@ export function isCreditCard(card: Pick<PaymentMethod, 'kind'> | null | undefine
 }
 
 /** A four-digit year shown by its last two digits: 2027 → "27". */
-export function shortYear(year: number | string): string {
+function shortYear(year: number | string): string {
   return String(year).slice(-2)
 }
 

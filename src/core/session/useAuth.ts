@@ -1,5 +1,5 @@
 import { router } from '@/core/navigation/router'
-import { logout, removeSession, tokenStorageKey } from './logout'
+import { logout, removeSession } from './logout'
 import { openSession as login } from './openSession'
 import { providerToken, temporaryData } from './providerData'
 import { loginProvider } from './providerSignIn'
@@ -29,5 +29,3 @@ export function useAuth() {
 export function useProviderToken() {
   return { providerToken }
 }
-
-export { tokenStorageKey }

@@ -3,7 +3,7 @@ import type { RequestOptions } from '@/core/http/types'
 import { logout as endSession } from './logout'
 import { openSession } from './openSession'
 
-export const sessionEndpoints = {
+const sessionEndpoints = {
   login: 'auth/sessions',
   logout: 'auth/sessions',
   resetPassword: 'auth/passwords',
@@ -41,7 +41,8 @@ async function logout(): Promise<void> {
   if (result.success) await endSession()
 }
 
-function passwordInstructions(email: string, options: RequestOptions = {}): void {
+/** @public Kept for the service's vocabulary: the recovery step is also reachable on its own. */
+export function passwordInstructions(email: string, options: RequestOptions = {}): void {
   void postRequest(sessionEndpoints.resetPassword, null, { user: { email } }, options)
 }
 
@@ -57,5 +58,3 @@ function resetPassword(password: string, confirmation: string, token: string, op
 export function useSessionApi() {
   return { login, logout, resetPassword, passwordInstructions, loginProvider }
 }
-
-export { passwordInstructions }

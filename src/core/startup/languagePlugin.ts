@@ -4,7 +4,7 @@ import { sessionUser } from '@/core/session/sessionState'
 import type { StartupPlugin } from './plugin'
 import { translator, type LanguageCode, type MessageValues } from '@/catalogues/translator'
 
-export const languageStorageKey = 'lang'
+const languageStorageKey = 'lang'
 
 declare module 'vue' {
   interface ComponentCustomProperties {

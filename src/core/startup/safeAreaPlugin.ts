@@ -4,7 +4,7 @@ import { describeError } from '@/core/utils/describeError'
 import type { StartupPlugin } from './plugin'
 
 /** Writes the insets as the control kit's safe-area variables on the document body. */
-export function applyInsets(insets: Insets, target: HTMLElement = document.body): void {
+function applyInsets(insets: Insets, target: HTMLElement = document.body): void {
   const style = target.style
   style.setProperty('--ion-safe-area-top', `${insets.top}px`)
   style.setProperty('--ion-safe-area-right', `${insets.right}px`)

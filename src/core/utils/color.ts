@@ -29,5 +29,3 @@ export function $color(token: string, hex = false, named = false, alpha: number 
   }
   return token
 }
-
-export type ColorFunction = typeof $color

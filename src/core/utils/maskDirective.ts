@@ -1,7 +1,7 @@
 import type { Directive } from 'vue'
 
 /** The slot character of a mask; every other character is a literal. */
-export const maskSlot = 'x'
+const maskSlot = 'x'
 
 /**
  * A raw input value shaped by a mask ("xx/xx"): typed characters fill the
@@ -30,7 +30,7 @@ export function formatWithMask(raw: string, mask: string, deletingBackward = fal
   return result
 }
 
-export function maskSlots(mask: string): number {
+function maskSlots(mask: string): number {
   return [...mask].filter((character) => character === maskSlot).length
 }
 

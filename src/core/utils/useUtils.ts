@@ -4,7 +4,7 @@ import { capitalize as capitalizeText } from '@/core/device/textCase'
 import { convertPathToRegex } from './pathRegex'
 
 /** The rem length of a size in the kit's units: 16 units make 1rem. */
-export const remPerUnit = 0.0625
+const remPerUnit = 0.0625
 
 function translate(key: string, params?: MessageValues): string {
   return params === undefined ? translator.t(key) : translator.t(key, params)

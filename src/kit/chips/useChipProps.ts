@@ -41,7 +41,7 @@ export const chipDefaults = {
 } as const
 
 /** The props of a status chip built on the chip. */
-export interface StatusChipProps {
+interface StatusChipProps {
   status?: string
   isPayment?: boolean
 }
@@ -59,7 +59,7 @@ export const statusColors: StatusTable = {
   due_payment: { chip: '$danger-light', text: '$danger' },
 }
 
-export const colors: StatusTable = {
+const colors: StatusTable = {
   accepted: { chip: '$positive-light', text: '$green' },
   pending: { chip: '$warning-light', text: '$warning' },
   rejected: { chip: '$danger-light', text: '$danger' },
@@ -69,7 +69,7 @@ export const colors: StatusTable = {
 }
 
 /** Payment status of an invoice. */
-export const paymentColors: StatusTable = {
+const paymentColors: StatusTable = {
   paid: { chip: '$positive-light', text: '$green' },
   unpaid: { chip: '$danger-light', text: '$danger' },
   cancelled: { chip: '$danger-light', text: '$danger' },

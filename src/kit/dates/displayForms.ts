@@ -31,7 +31,7 @@ function formsOf(language: string | undefined): Forms {
 const current = (): DisplayLanguage => (translator.locale === 'en' ? 'en' : 'es')
 
 /** A number or numeric text as a number ("1,234.5" reads as 1234.5); undefined for anything else. */
-export function readAmount(amount: unknown): number | undefined {
+function readAmount(amount: unknown): number | undefined {
   if (typeof amount === 'number') return Number.isFinite(amount) ? amount : undefined
   if (typeof amount !== 'string' || amount.trim() === '') return undefined
   const number = Number.parseFloat(amount.replaceAll(',', '').trim())

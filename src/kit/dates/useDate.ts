@@ -30,25 +30,25 @@ export function getDatePeriod(first: number | string, last: number | string): st
   return translator.t('days.range', { start: translator.t(`days.${first}`), end: translator.t(`days.${last}`) })
 }
 
-export function getTimePeriod(range: string): { start: string | undefined; end: string | undefined } {
+function getTimePeriod(range: string): { start: string | undefined; end: string | undefined } {
   const [start, end] = String(range ?? '').split('-')
   return { start, end }
 }
 
-export function getTodayNumber(): number {
+function getTodayNumber(): number {
   return new Date().getDay()
 }
 
 /** Minutes from Sunday 00:00 to the start of the current hour. */
-export function getTodayMinutes(): number {
+function getTodayMinutes(): number {
   const now = new Date()
   return now.getDay() * 24 * 60 + now.getHours() * 60
 }
 
-export type DatePart = 'year' | 'month' | 'day'
+type DatePart = 'year' | 'month' | 'day'
 
 /** Today in the service form, or one "-"-separated part of it. */
-export function today(withTime = false, part?: DatePart): string {
+function today(withTime = false, part?: DatePart): string {
   const text = backendFormat(new Date(), withTime)
   if (!part) return text
   const pieces = text.split('-')
@@ -56,7 +56,7 @@ export function today(withTime = false, part?: DatePart): string {
 }
 
 /** A range filter value: "between a and b", ">= a" or "<= b"; nothing without either side. */
-export function convertToBackend(range: readonly (string | null | undefined)[] | null | undefined): string | undefined {
+function convertToBackend(range: readonly (string | null | undefined)[] | null | undefined): string | undefined {
   const [from, to] = range ?? []
   if (!missing(from) && !missing(to)) return `between ${from} and ${to}`
   if (!missing(from)) return `>= ${from}`
@@ -83,7 +83,7 @@ export function getLocalValue(text: string | undefined | null, withTime = false)
 const localLength = (text: string): boolean => text.length === 16 || text.length === 10
 
 /** A typed local date in the service form; with a period, only its 12-hour time made 24-hour. */
-export function setLocalValue(text: string | undefined | null, withTime = false, period?: string): string {
+function setLocalValue(text: string | undefined | null, withTime = false, period?: string): string {
   if (missing(text)) return ''
   const value = String(text)
   if (period) return value.includes('/') && localLength(value) ? getDateFunction(period, value) : value.trim()
@@ -92,7 +92,7 @@ export function setLocalValue(text: string | undefined | null, withTime = false,
 }
 
 /** "05/17/2024 09:30" with "PM" gives "05/17/2024 21:30"; with "AM" 12 becomes 00. */
-export function getDateFunction(period: string, text: string): string {
+function getDateFunction(period: string, text: string): string {
   const blank = text.indexOf(' ')
   if (blank < 0) return text
   const date = text.slice(0, blank)
@@ -108,7 +108,7 @@ export function getDateFunction(period: string, text: string): string {
 }
 
 /** A date as MM/DD/YYYY, followed by the time part of `text` when the time is asked for. */
-export function parseDateToString(date: Date, text?: string | null, withTime = false): string {
+function parseDateToString(date: Date, text?: string | null, withTime = false): string {
   const day = `${pad2(date.getMonth() + 1)}/${pad2(date.getDate())}/${date.getFullYear()}`
   const time = text ? String(text).split(' ')[1] : undefined
   return withTime && time ? `${day} ${time}` : day
@@ -136,7 +136,7 @@ function startOfDay(date: Date): Date {
  * A typed date corrected place by place (month, day, hours, minutes), then
  * checked against the limits: `state.valid` tells whether it lies within them.
  */
-export function filterDateInput(
+function filterDateInput(
   text: string,
   minimum?: string | Date | null,
   maximum?: string | Date | null,
@@ -164,7 +164,7 @@ export function filterDateInput(
  * first, every day of the month, then the next month's days up to a Saturday
  * (a whole week of them when that month starts on a Sunday).
  */
-export function fillDatesInMonth(date: Date, list: Date[], other?: Date | null): void {
+function fillDatesInMonth(date: Date, list: Date[], other?: Date | null): void {
   const base = other ?? date
   const year = base.getFullYear()
   const month = base.getMonth()
@@ -178,7 +178,7 @@ export function fillDatesInMonth(date: Date, list: Date[], other?: Date | null):
 }
 
 /** The prop table of a date picker; the app shows none, so it is carried as a declaration only. */
-export const datePickerProps = {
+const datePickerProps = {
   modelValue: { type: String, default: undefined },
   isMobile: { type: Boolean, default: false },
   placeholder: { type: String, default: undefined },

@@ -1,5 +1,5 @@
 /** The space a floating box keeps from the edges of the screen. */
-export const screenMargin = 16
+const screenMargin = 16
 
 /**
  * How far to move a box that runs from `start` to `end` along one axis of a

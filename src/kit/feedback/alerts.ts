@@ -26,7 +26,7 @@ export interface AlertItem {
 }
 
 /** How long a snackbar item stays unless its caller says otherwise. */
-export const defaultAlertTime = 3000
+const defaultAlertTime = 3000
 
 // The shared list of visible items, oldest first, for the whole run of the app.
 const alertState = reactive<AlertItem[]>([])
@@ -45,7 +45,7 @@ export function useAlert() {
 }
 
 /** Raises snackbar items; it holds no state of its own. */
-export class AlertQueue {
+class AlertQueue {
   /** Shows the item until its own time (3000 ms by default) has passed. */
   new(item: AlertItem): void {
     // A copy per call, so the same record raised twice is two items with two timers.

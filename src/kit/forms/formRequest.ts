@@ -15,7 +15,7 @@ export interface FormMeta {
 }
 
 /** The prefix of the ids of the error lines that fields show while invalid. */
-export const errorAnchorPrefix = 'unique-error'
+const errorAnchorPrefix = 'unique-error'
 
 /** The first error line on the page, in document order. */
 export function firstErrorAnchor(root: ParentNode = document): HTMLElement | null {

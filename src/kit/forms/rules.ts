@@ -24,7 +24,7 @@ function direct(entry: DirectEntry): string {
 const t = (key: string, values?: Record<string, string | number>): string => translator.t(key, values)
 
 /** Absent, null or the empty text; 0 and false are values. */
-export function isMissing(value: unknown): boolean {
+function isMissing(value: unknown): boolean {
   return value === undefined || value === null || value === ''
 }
 
@@ -148,7 +148,7 @@ export const appRules: Readonly<Record<string, RuleFn>> = {
 }
 
 /** Registers the rules; a second call (or a second load of the module) changes nothing. */
-export function registerAppRules(): void {
+function registerAppRules(): void {
   if (hasRule('maskMax')) return
   for (const [name, rule] of Object.entries(appRules)) defineRule(name, rule)
 }

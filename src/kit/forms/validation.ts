@@ -85,7 +85,7 @@ export function checkRules(value: unknown, rules: string | undefined | null, par
   return true
 }
 
-export function rulesRequire(rules: string | undefined | null): boolean {
+function rulesRequire(rules: string | undefined | null): boolean {
   return parseRules(rules).some((spec) => spec.name === 'required')
 }
 
@@ -121,9 +121,9 @@ export interface FormUnit {
   validateAll(): boolean
 }
 
-export const formUnitKey: InjectionKey<FormUnit> = Symbol('formUnit')
+const formUnitKey: InjectionKey<FormUnit> = Symbol('formUnit')
 
-export function createFormUnit(): FormUnit {
+function createFormUnit(): FormUnit {
   const fields = shallowReactive(new Set<FieldHandle>())
   return {
     fields,

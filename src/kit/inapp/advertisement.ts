@@ -2,7 +2,7 @@ import type { RouteLocationNormalizedLoaded } from 'vue-router'
 import type { Advertisement } from '@/core/api/records/advertisements'
 import type { ResourceQuery } from '@/core/api/resourceTypes'
 
-export type { Advertisement, AdvertisementAction } from '@/core/api/records/advertisements'
+export type { Advertisement } from '@/core/api/records/advertisements'
 
 /** A campaign waiting in, or shown from, one page's in-app queue. */
 export interface InAppEntry extends Advertisement {
@@ -10,7 +10,7 @@ export interface InAppEntry extends Advertisement {
   active: boolean
 }
 
-export const inAppFields = [
+const inAppFields = [
   'id',
   'title',
   'message',

@@ -73,7 +73,7 @@ export function toCurrency(value: unknown, kind: string, fallback?: unknown): nu
 }
 
 /** The whole number right after the first "min:" of a rule string. */
-export function extractMinValue(rules: string | undefined | null): number | undefined {
+function extractMinValue(rules: string | undefined | null): number | undefined {
   const at = (rules ?? '').indexOf('min:')
   if (at < 0) return undefined
   const number = Number.parseInt((rules ?? '').slice(at + 4), 10)
@@ -99,13 +99,13 @@ function shortened(text: string, limit: number): string {
   return text.slice(0, text.length - Math.max(excess, 1))
 }
 
-export function handleMaxValue(text: string, limit: number): LimitResult {
+function handleMaxValue(text: string, limit: number): LimitResult {
   const number = Number.parseFloat(text)
   if (!(number > 0)) return { value: text, message: '' }
   return { value: number === limit ? text : shortened(text, limit), message: `The maximum value is ${limit}` }
 }
 
-export function handleMinValue(text: string, limit: number): LimitResult {
+function handleMinValue(text: string, limit: number): LimitResult {
   const number = Number.parseFloat(text)
   if (!(number < 0)) return { value: text, message: '' }
   return { value: number === limit ? text : shortened(text, limit), message: `The minimum value is ${limit}` }

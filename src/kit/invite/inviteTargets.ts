@@ -9,10 +9,10 @@ import { AlertService } from '@/kit/feedback/alerts'
 export type InviteKind = 'email' | 'link' | 'messenger' | 'whatsapp'
 
 /** The subject and the share sheet's title of every invitation. */
-export const invitationTitle = 'Brastavo'
+const invitationTitle = 'Brastavo'
 
 /** The invitation text with the customer's code and the invitation link, in the current language. */
-export function invitationText(code: string, link: string): string {
+function invitationText(code: string, link: string): string {
   return translator.t('share.invite', { id: code, url: link })
 }
 

@@ -93,8 +93,8 @@ export interface MainLayoutProps {
 // Label defaults are taken once, in the language current when a layout is first created.
 let firstNextText: string | undefined
 let firstPreviousText: string | undefined
-export const defaultNextText = () => (firstNextText ??= translator.t('misc.next'))
-export const defaultPreviousText = () => (firstPreviousText ??= translator.t('actions.previous'))
+const defaultNextText = () => (firstNextText ??= translator.t('misc.next'))
+const defaultPreviousText = () => (firstPreviousText ??= translator.t('actions.previous'))
 
 export const mainLayoutDefaults = {
   headerBackground: '$white',

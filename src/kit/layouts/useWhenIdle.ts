@@ -1,7 +1,7 @@
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
 
 /** The longest a deferred part waits for an idle moment on a busy phone. */
-export const idleTimeoutMs = 1500
+const idleTimeoutMs = 1500
 
 /**
  * A flag that turns true once the browser is idle after the component is drawn:

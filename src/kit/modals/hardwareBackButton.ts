@@ -15,7 +15,7 @@ function atFirstEntry(): boolean {
  * Android's back button is one step back in history (which also closes the
  * topmost modal, since each has its own entry); on the first page it leaves the app.
  */
-export function handleHardwareBack(): void {
+function handleHardwareBack(): void {
   if (atFirstEntry()) void appEventsAdapter.current.exitApp()
   else appRouter().back()
 }

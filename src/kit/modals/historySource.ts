@@ -26,7 +26,7 @@ function historyState(): RouterHistoryState {
   return state ?? {}
 }
 
-export const browserModalHistory: ModalHistorySource = {
+const browserModalHistory: ModalHistorySource = {
   currentEntry() {
     const current = historyState().current
     if (typeof current === 'string') return current

@@ -68,7 +68,7 @@ export interface SheetModalProps extends ModalProps {
 export const sheetModalDefaults = { ...modalDefaults, modalHeaderHeight: 30 } as const
 
 /** State the modal variants share for the whole run. */
-export interface ModalState {
+interface ModalState {
   /** Set while a venue's full product list is open. */
   viewAll?: boolean
 }

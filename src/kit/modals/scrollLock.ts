@@ -1,7 +1,7 @@
 import './scrollLock.css'
 
 /** Class on the document body while a modal keeps the page behind it from scrolling. */
-export const scrollLockClass = 'zel-scroll-locked'
+const scrollLockClass = 'zel-scroll-locked'
 
 const holders = new Set<symbol>()
 

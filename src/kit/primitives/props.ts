@@ -154,20 +154,23 @@ export const iconDefaults = {
 } as const
 
 /** The card brands the kit knows, with the title, icon and colour of each. */
-export const paymentIcons = {
+const paymentIcons = {
   visa: { title: 'Visa', icon: 'visa', color: '#1a1f71' },
   mastercard: { title: 'Mastercard', icon: 'mastercard', color: '#ff5f00' },
 } as const
 
 // The props providers: each hands out the defaults its primitive declares.
+/** @public A props provider, kept for the kit's vocabulary: the primitives read their defaults tables directly. */
 export function useTextProps() {
   return { defaults: textDefaults }
 }
 
+/** @public A props provider, kept for the kit's vocabulary: the primitives read their defaults tables directly. */
 export function useDivProps() {
   return { defaults: divDefaults }
 }
 
+/** @public A props provider, kept for the kit's vocabulary: the primitives read their defaults tables directly. */
 export function useIconProps() {
   return { defaults: iconDefaults, paymentIcons }
 }
@@ -180,6 +183,7 @@ export interface SpinnerProps {
 
 export const spinnerDefaults = { size: 14, color: '$primary', weight: '5' } as const
 
+/** @public A props provider, kept for the kit's vocabulary: the primitives read their defaults tables directly. */
 export function useSpinnerProps() {
   return { defaults: spinnerDefaults }
 }
@@ -267,6 +271,7 @@ export const buttonDefaults = {
   badgeWrap: false,
 } as const
 
+/** @public A props provider, kept for the kit's vocabulary: the primitives read their defaults tables directly. */
 export function useButtonProps() {
   return { defaults: buttonDefaults, preventModal: preventModalDefaults }
 }

@@ -12,6 +12,7 @@ export function generateString(length = 10): string {
   return result
 }
 
+/** @public Kept for the kit's vocabulary: the kit's callers import the two functions directly. */
 export function useRandom() {
   return { generateNumber, generateString }
 }

@@ -40,6 +40,7 @@ export function arrayFormat(value: unknown): string | undefined {
   return rem(value)
 }
 
+/** @public Kept for the kit's vocabulary: the kit's callers import the three functions directly. */
 export function useStyle() {
   return { size, radius, arrayFormat }
 }

@@ -12,7 +12,7 @@ export type SelectValue = string | number | boolean | SelectRow | Array<string |
 /** The page size of the select's list. */
 export const selectPageSize = 10
 /** The page size that stands for "no paging". */
-export const unpagedItems = 999999
+const unpagedItems = 999999
 
 /** The fields the select asks the list engine for: key, title, then the extra fields. */
 export function selectHeaders(keyValue: string, title: string, extra: readonly string[] = [], extraSearchable: readonly string[] = []): DataTableHeader[] {

@@ -18,7 +18,7 @@ export interface Viewport {
 /** How close to the window's bottom an in-flow list may come before it opens upward, in pixels. */
 export const roomMarginPx = 50
 /** With `asInput`, the room below the field (from its top) under which the fixed list opens above it, in pixels. */
-export const typingRoomPx = 300
+const typingRoomPx = 300
 
 const fixedLayer = 190
 const fixedWidth = rem(300)

@@ -18,7 +18,7 @@ export interface PlaceholderShape {
 }
 
 /** Whole cards or rows, never fewer than none. */
-export function placeholderCount(length: unknown): number {
+function placeholderCount(length: unknown): number {
   return Math.max(0, Math.floor(Number(length) || 0))
 }
 

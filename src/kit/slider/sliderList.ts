@@ -4,7 +4,7 @@ import { valueAt } from '@/core/data/rowPath'
 import type { SizeValue } from '@/kit/primitives/useStyle'
 
 /** How close to the end of the scroll area, in pixels, the next page is asked for. */
-export const loadMoreThresholdPx = 50
+const loadMoreThresholdPx = 50
 /** How long to wait before looking again while a page is still loading. */
 export const loadMoreRetryMs = 1500
 /** How long a centred strip waits after the last scroll before it settles. */

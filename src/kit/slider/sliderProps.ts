@@ -77,6 +77,7 @@ export const sliderDefaults = {
   hideLastSeparator: false,
 } as const
 
+/** @public A props provider, kept for the kit's vocabulary: the slider reads its defaults table directly. */
 export function useSliderProps() {
   return { defaults: sliderDefaults }
 }

@@ -38,7 +38,7 @@ const leadingDay = /^\d{4}-\d{2}-\d{2}(?:[ T]|$)/
  * a time is read in UTC as well, so every phone sees the same expiry wherever
  * it is. A text with its own offset keeps it. Nothing for an unreadable text.
  */
-export function expiryInstant(expiredOn: unknown): number | undefined {
+function expiryInstant(expiredOn: unknown): number | undefined {
   if (typeof expiredOn !== 'string' || expiredOn.trim() === '') return undefined
   const text = expiredOn.trim()
   const parts = serviceDate.exec(text)

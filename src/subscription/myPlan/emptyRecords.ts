@@ -6,7 +6,7 @@ import { useConfig } from '@/core/config/useConfig'
  * customer has no plan listed. Every call returns a new record.
  */
 
-export interface EmptyAddress {
+interface EmptyAddress {
   id: string
   street: string
   street_line_2: string
@@ -20,7 +20,7 @@ export interface EmptyAddress {
   _destroy: boolean
 }
 
-export interface EmptyPaymentMethod {
+interface EmptyPaymentMethod {
   id: string
   contact_id: string
   title: string
@@ -47,7 +47,7 @@ export interface EmptyPaymentMethod {
   holder_name: string
 }
 
-export interface EmptyCountry {
+interface EmptyCountry {
   id: string
   name: string
   code: string
@@ -58,7 +58,7 @@ export interface EmptyCountry {
   settings: CountrySetting[]
 }
 
-export interface EmptyPlan {
+interface EmptyPlan {
   id: string
   name: string
   description: string
@@ -84,7 +84,7 @@ export interface EmptyUserPlan {
   status: string
 }
 
-export function emptyAddress(): EmptyAddress {
+function emptyAddress(): EmptyAddress {
   return {
     id: '',
     street: '',
@@ -100,7 +100,7 @@ export function emptyAddress(): EmptyAddress {
   }
 }
 
-export function emptyPaymentMethod(): EmptyPaymentMethod {
+function emptyPaymentMethod(): EmptyPaymentMethod {
   return {
     id: '',
     contact_id: '',
@@ -151,7 +151,7 @@ function defaultCountrySettings(): CountrySetting[] {
   ]
 }
 
-export function emptyCountry(): EmptyCountry {
+function emptyCountry(): EmptyCountry {
   return {
     id: '',
     name: '',
@@ -164,7 +164,7 @@ export function emptyCountry(): EmptyCountry {
   }
 }
 
-export function emptyPlan(): EmptyPlan {
+function emptyPlan(): EmptyPlan {
   return {
     id: '',
     name: '',

@@ -25,7 +25,7 @@ const calendarDay = /^(\d{4})-(\d{1,2})-(\d{1,2})/
  * The calendar day of a service date, whether it carries a time ("2025-07-15 23:59",
  * "2025-07-15T23:59:00Z") or not: the day as written, never shifted by the device's zone.
  */
-export function serviceDay(text: unknown): string {
+function serviceDay(text: unknown): string {
   if (typeof text !== 'string') return ''
   const day = calendarDay.exec(text.trim())
   return day ? `${day[1]}-${day[2]!.padStart(2, '0')}-${day[3]!.padStart(2, '0')}` : ''
@@ -42,7 +42,7 @@ export function shortDate(text: unknown): string {
 }
 
 /** A positive brasteo limit, or 0 when the plan is not counted in brasteos. */
-export function brasteoLimit(userPlan: UserPlan): number {
+function brasteoLimit(userPlan: UserPlan): number {
   const limit = Number(userPlan.plan?.max_exchanges_before_cancellation ?? 0)
   return Number.isFinite(limit) && limit > 0 ? limit : 0
 }
@@ -77,7 +77,7 @@ export function modalBillingLine(userPlan: UserPlan): MessageLine | undefined {
 }
 
 /** Brastcoins count only when, read as a number, they are above 0. */
-export function coinsOff(invoice: NextInvoice | null | undefined): number {
+function coinsOff(invoice: NextInvoice | null | undefined): number {
   const coins = amountValue(invoice?.brastcoins as Amount | undefined)
   return coins > 0 ? coins : 0
 }

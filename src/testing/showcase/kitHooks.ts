@@ -2,7 +2,7 @@ import { AlertService, type AlertItem } from '@/kit/feedback/alerts'
 import { sanitizeHtml } from '@/kit/html/sanitizeHtml'
 
 /** Handles the browser tests use to drive the kit's shared services on the showcase page. */
-export interface KitHooks {
+interface KitHooks {
   raise(item: AlertItem): void
   sanitize(html: string): Promise<string>
 }

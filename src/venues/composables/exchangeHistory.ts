@@ -2,7 +2,7 @@ import type { DataTableHeader } from '@/core/data/useDataTable'
 import { format, toDate } from '@/kit/dates/valueExtensions'
 
 /** The fields of a history row, in the order the service is asked for them. */
-export const exchangeFields = [
+const exchangeFields = [
   'id',
   'status',
   'requested_at',

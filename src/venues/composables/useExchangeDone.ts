@@ -14,17 +14,17 @@ import { AlertService } from '@/kit/feedback/alerts'
 /** The done page goes home by itself after this long. */
 export const homeAfterMs = 10 * 60 * 1000
 /** The waiter's snackbar shows this long after the page opens, for `waiterNoticeMs`. */
-export const waiterNoticeAfterMs = 1000
-export const waiterNoticeMs = 10000
+const waiterNoticeAfterMs = 1000
+const waiterNoticeMs = 10000
 /** The explanation popup opens this long after the share sheet. */
-export const explanationAfterMs = 2000
+const explanationAfterMs = 2000
 
 /** Preference entries of the explanation popup: ticked for good, and where its cycle of four openings stands. */
 export const explanationDismissedKey = 'inviteExplanation'
-export const explanationCountKey = 'inviteExplanationCount'
+const explanationCountKey = 'inviteExplanationCount'
 
 /** What the done page reads of a brasteo. */
-export const exchangeQuery: ResourceQuery = {
+const exchangeQuery: ResourceQuery = {
   fields: {
     except: [''],
     venue: { only: ['id', 'name', 'profile_image_url', 'required_consumption'], address: { only: ['street'] } },
@@ -60,7 +60,7 @@ export function exchangeChips(discount: Partial<ProductDiscount> | undefined, ha
 }
 
 /** The counter's next value: it runs 0, 1, 2, 3 and back to 0, so the popup shows at every fourth opening. */
-export function nextExplanationCount(count: number): number {
+function nextExplanationCount(count: number): number {
   return count >= 3 ? 0 : count + 1
 }
 

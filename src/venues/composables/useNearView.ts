@@ -8,7 +8,7 @@ import { onBeforeUnmount, ref, watch, type Ref } from 'vue'
 export const nearViewMarginPx = 120
 
 /** The closest ancestor that scrolls vertically; undefined for the page itself. */
-export function scrollingAncestor(element: HTMLElement): HTMLElement | undefined {
+function scrollingAncestor(element: HTMLElement): HTMLElement | undefined {
   for (let parent = element.parentElement; parent; parent = parent.parentElement) {
     const overflow = getComputedStyle(parent).overflowY
     if (overflow === 'auto' || overflow === 'scroll') return parent

@@ -26,10 +26,10 @@ export function alertActionFor(code: string | null | undefined): AlertAction {
 }
 
 /** The code a refusal falls back to when the service names none. */
-export const fallbackCode = 'customer_active_user_plan'
+const fallbackCode = 'customer_active_user_plan'
 
 /** How long after a verdict the page scrolls up to its alert. */
-export const scrollDelayMs = 150
+const scrollDelayMs = 150
 
 /** The fixed snackbar text of a failed brasteo. */
 export const createFailedText = 'Error al realizar el brasteo'
@@ -38,14 +38,14 @@ const isRecord = (value: unknown): value is Record<string, unknown> => value !==
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value.trim() !== '' ? value : undefined)
 
 /** The verdict of a successful validation: the answer's `data`, or the answer itself when it carries none. */
-export function verdictOfAnswer(body: ApiResponseBody | unknown): ExchangeValidation {
+function verdictOfAnswer(body: ApiResponseBody | unknown): ExchangeValidation {
   const source = isRecord(body) && isRecord(body.data) ? body.data : body
   if (!isRecord(source)) return { valid: false, message: null }
   return { valid: source.valid === true, message: text(source.message) ?? null }
 }
 
 /** The code of a validation's error answer: the `message` inside its `data`, else the no-plan code. */
-export function codeOfErrorAnswer(body: ApiErrorAnswer): string {
+function codeOfErrorAnswer(body: ApiErrorAnswer): string {
   return (isRecord(body) && isRecord(body.data) ? text(body.data.message) : undefined) ?? fallbackCode
 }
 

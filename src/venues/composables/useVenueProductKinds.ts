@@ -9,7 +9,7 @@ export interface KindChip {
 }
 
 /** Kinds by how many venues use them, most first; equal counts keep the answer's order. */
-export function kindChips(kinds: unknown): KindChip[] {
+function kindChips(kinds: unknown): KindChip[] {
   if (!Array.isArray(kinds)) return []
   return (kinds as ProductKind[])
     .filter((kind) => kind && kind.id !== undefined && kind.id !== null)

@@ -58,7 +58,7 @@ export const profileQuery = (): ResourceQuery => ({
 })
 
 /** How long after the answer the closed or no-discounts dialog opens. */
-export const dialogDelayMs = 2000
+const dialogDelayMs = 2000
 
 const emptySlide = (): Slide => ({ slug: 'slug', background: '', gradient: 'dark' })
 

@@ -3,7 +3,7 @@ import type { DataTableHeader } from '@/core/data/useDataTable'
 import { headersOf } from '@/venues/components/cards/productFields'
 
 /** The venue fields of the feed's venue strips, as the list engine takes them. */
-export const homeVenueFields = [
+const homeVenueFields = [
   'id',
   'name',
   'image',
@@ -24,9 +24,9 @@ export const homeVenueFields = [
   'highlighted_product_discounts_home',
 ]
 
-export const advertisementFields = ['id', 'image_es_url', 'image_en_url', 'preferences']
+const advertisementFields = ['id', 'image_es_url', 'image_en_url', 'preferences']
 
-export const experienceFields = [
+const experienceFields = [
   'id',
   'title',
   'description',
@@ -50,7 +50,7 @@ export const experienceFields = [
 /** The home lists the product-kind boxes exactly as the search does. */
 export { boxFields } from '@/venues/search/searchFields'
 
-export type VenueTagKey = 'misc.new' | 'misc.promoted' | 'misc.soon'
+type VenueTagKey = 'misc.new' | 'misc.promoted' | 'misc.soon'
 
 export type UpdateKeyName =
   | 'advertisement'
@@ -101,7 +101,7 @@ export interface VenueSectionSpec {
   frameKey?: UpdateKeyName
 }
 
-export interface ProductSectionSpec {
+interface ProductSectionSpec {
   kind: 'products'
   key: UpdateKeyName
   title: string
@@ -112,7 +112,7 @@ export interface ProductSectionSpec {
   withoutPlanOnly?: boolean
 }
 
-export interface ExperienceSectionSpec {
+interface ExperienceSectionSpec {
   kind: 'experiences'
   key: 'experiences'
   title: string

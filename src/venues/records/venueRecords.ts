@@ -33,7 +33,7 @@ export function preferenceFlag(venue: { preferences?: Loose | null } | null | un
 }
 
 /** The number of "$" signs: a whole number from 0 up; anything else counts as none. */
-export function priceLevel(venue: { preferences?: Loose | null } | null | undefined): number {
+function priceLevel(venue: { preferences?: Loose | null } | null | undefined): number {
   const raw = venue?.preferences?.price_level
   const value = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : Number.NaN
   return Number.isFinite(value) && value > 0 ? Math.min(Math.floor(value), 10) : 0

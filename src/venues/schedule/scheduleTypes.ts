@@ -1,10 +1,9 @@
-import type { ScheduleDay, TimeRange, TodaySchedule, WeeklySchedule } from '@/core/api/records/venues'
+import type { ScheduleDay, TimeRange, WeeklySchedule } from '@/core/api/records/venues'
 
 // The schedule shapes are the venue records' own; these names are the ones the venue screens use.
 export type OpeningRange = TimeRange
 export type { ScheduleDay }
 export type WeeklyHours = WeeklySchedule
-export type TodayHours = TodaySchedule
 
 /** Days with the same hours, `from` to `to` (day numbers as in the week record). */
 export interface WeekGroup {

@@ -1,7 +1,7 @@
 import type { DataTableHeader } from '@/core/data/useDataTable'
 
 /** The fields of a search result row, in the service's order. */
-export const searchVenueFields = [
+const searchVenueFields = [
   'id',
   'name',
   'image',

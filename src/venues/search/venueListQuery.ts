@@ -1,5 +1,5 @@
 /** The venue resource's list operations a venue list may call. */
-export type VenueListMethod = 'all' | 'indexOpen' | 'indexDistance' | 'mostPopular'
+type VenueListMethod = 'all' | 'indexOpen' | 'indexDistance' | 'mostPopular'
 
 export type FilterTree = { [name: string]: string | number | boolean | FilterTree }
 

@@ -1,7 +1,7 @@
 // The service's campaigns: in-app messages and home banners.
 
 /** What an advertisement's button does: the action and its argument; `type` names the campaign kind only. */
-export interface AdvertisementAction {
+interface AdvertisementAction {
   path?: string
   value?: string | number | null
   type?: string

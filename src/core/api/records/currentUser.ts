@@ -1,13 +1,13 @@
 import type { City, Country } from './geography'
 import type { UserPlan } from './subscription'
 
-export interface UserPhone {
+interface UserPhone {
   id?: number
   phone_dial?: string
   phone_number?: string
 }
 
-export interface UserProfile {
+interface UserProfile {
   id?: number
   image_url?: string | null
   permissions?: unknown

@@ -2,7 +2,7 @@
 import type { City } from './geography'
 import type { ProductDiscount, Venue } from './venues'
 
-export type ExchangeStatus = 'accepted' | 'pending' | 'rejected' | (string & {})
+type ExchangeStatus = 'accepted' | 'pending' | 'rejected' | (string & {})
 
 /** The table a brasteo was made at, when the venue seats by table. */
 export interface TableSession {

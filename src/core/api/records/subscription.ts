@@ -12,7 +12,7 @@ export type { CountrySetting, PaymentPlatform }
 export type Amount = number | string
 
 /** A date text as the service sends it ("YYYY-MM-DD" or "YYYY-MM-DD HH:MM"). */
-export type DateText = string
+type DateText = string
 
 /** A rule on the first six digits of a card number. */
 export interface BinRule {
@@ -62,7 +62,7 @@ export type PlanSummary = Pick<
   | 'preferences'
 > & { [field: string]: unknown }
 
-export interface RetentionStep {
+interface RetentionStep {
   value: number
   /** "percentage"; any other value is a fixed amount. */
   type: string
@@ -70,7 +70,7 @@ export interface RetentionStep {
   interval: number
 }
 
-export interface CouponPreferences {
+interface CouponPreferences {
   is_card_required?: boolean
   only_credit_card?: boolean
   bin?: BinRule
@@ -125,13 +125,6 @@ export interface UserPlanPause {
   [field: string]: unknown
 }
 
-/** The fields that create a pause. */
-export interface UserPlanPauseBody {
-  /** Months of the pause: 1, 2 or 3. */
-  paused_days: number
-  user_plan_id: number
-}
-
 export interface Invoice {
   id: number
   token?: string
@@ -180,7 +173,7 @@ export interface CardPreferences {
   bin?: BinRule
 }
 
-export interface BillingAddress {
+interface BillingAddress {
   /** ISO 3166 two-letter code of the billing country. */
   country: string
   zip_code: string

@@ -23,7 +23,7 @@ export interface ScheduleDay {
 export type WeeklySchedule = Record<string, ScheduleDay | undefined>
 
 /** Today's ranges and the next opening (the current one while open; absent when there is none). */
-export interface TodaySchedule {
+interface TodaySchedule {
   times?: TimeRange[]
   next_time?: TimeRange | null
 }
@@ -34,7 +34,7 @@ export interface ExchangeValidation {
   message?: string | null
 }
 
-export interface VenueAddress {
+interface VenueAddress {
   id?: number
   street?: string
   [field: string]: unknown

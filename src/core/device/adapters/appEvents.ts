@@ -2,7 +2,7 @@ import { App } from '@capacitor/app'
 import { adapterSlot, type ListenerHandle } from './slot'
 
 /** Name of the window event through which the browser tests deliver an app-URL-open. */
-export const testUrlOpenEvent = 'test:appurlopen'
+const testUrlOpenEvent = 'test:appurlopen'
 
 export interface AppEventsAdapter {
   /** Calls the listener with the URL whenever the app is opened by one. */

@@ -1,13 +1,13 @@
 import { Camera, CameraResultType } from '@capacitor/camera'
 import { adapterSlot } from './slot'
 
-export interface PhotoRequest {
+interface PhotoRequest {
   quality: number
   allowEditing: boolean
 }
 
 /** What the app keeps of a photo: the local address the picture can be read from. */
-export interface TakenPhoto {
+interface TakenPhoto {
   webPath?: string
 }
 

@@ -3,18 +3,18 @@ import { adapterSlot } from './slot'
 
 export type PermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale'
 
-export interface WatchOptions {
+interface WatchOptions {
   enableHighAccuracy: boolean
   timeout: number
   maximumAge: number
 }
 
-export interface Coordinates {
+interface Coordinates {
   latitude: number
   longitude: number
 }
 
-export type WatchCallback = (position: Coordinates | null, error?: unknown) => void
+type WatchCallback = (position: Coordinates | null, error?: unknown) => void
 
 export interface GeolocationAdapter {
   checkPermission(): Promise<PermissionState>

@@ -4,7 +4,7 @@ import { adapterSlot, type ListenerHandle } from './slot'
 export type PushPermission = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale'
 
 /** What the app reads of push events: never a token's or a message's content. */
-export interface PushListeners {
+interface PushListeners {
   registration(): void
   registrationError(error: unknown): void
   notificationReceived(): void

@@ -2,7 +2,7 @@ import { Share } from '@capacitor/share'
 import { adapterSlot } from './slot'
 
 /** What the system share sheet is given. */
-export interface ShareContent {
+interface ShareContent {
   title: string
   text?: string
   url?: string

@@ -1,7 +1,7 @@
 import type { Router } from 'vue-router'
 
 /** Routes whose placeholder pages the browser tests see inside `Main` (by their real names and paths). */
-export const hostedRouteNames = [
+const hostedRouteNames = [
   'index',
   'map',
   'search',

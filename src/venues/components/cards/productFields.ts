@@ -6,7 +6,7 @@ const header = (value: string): DataTableHeader => ({ value, active: true })
  * The product fields a product strip asks for. `is_free` is added to the
  * strip's list because its cards draw the "without subscription" badge from it.
  */
-export const productSliderFields = [
+const productSliderFields = [
   'id',
   'title',
   'description',

@@ -90,7 +90,7 @@ const scheduleOf = (offer: ProductDiscount): Week | undefined => {
 }
 
 /** "Available on <day> between …" for the first active day after today, within the next six days. */
-export function nextActiveDayText(offer: ProductDiscount, now: Date, translate: Translate): string {
+function nextActiveDayText(offer: ProductDiscount, now: Date, translate: Translate): string {
   const week = scheduleOf(offer)
   if (!week) return ''
   for (let step = 1; step <= 6; step += 1) {
@@ -106,7 +106,7 @@ export function nextActiveDayText(offer: ProductDiscount, now: Date, translate: 
  * week ends on Saturday night); today's passed ranges are left out unless the
  * offer is open now.
  */
-export function nextOpeningText(offer: ProductDiscount, now: Date, translate: Translate): string {
+function nextOpeningText(offer: ProductDiscount, now: Date, translate: Translate): string {
   const week = scheduleOf(offer)
   if (!week) return ''
   const today = now.getDay()
