@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { itemSpacing, lastPageWasFull, mergePage, nearEnd, pixelHeight, settleTarget, uniqueOptions, type SpacingMode } from './sliderList'
+import { cardsToDrawFirst, itemSpacing, lastPageWasFull, mergePage, nearEnd, pixelHeight, settleTarget, uniqueOptions, type SpacingMode } from './sliderList'
 
 describe('merging a page into the list', () => {
   const list = [{ id: 1, name: 'a' }, { id: 2, name: 'b' }]
@@ -125,5 +125,21 @@ describe('settling a centred strip', () => {
 
   it('does nothing without items', () => {
     expect(settleTarget(40, 300, [])).toBeUndefined()
+  })
+})
+
+describe('the cards a strip draws first', () => {
+  const phone = { stripPx: 390, paddingPx: 6, gapPx: 10, fullWidth: false }
+  it.each<[string, Partial<Parameters<typeof cardsToDrawFirst>[0]>, number]>([
+    ['the cards in view on a phone, part of a third counting, and one more', { cardPx: 172 }, 4],
+    ['wide cards with more padding', { cardPx: 245, gapPx: 8, paddingPx: 16 }, 3],
+    ['exactly two cards wide: no part of a third to count', { cardPx: 182 }, 3],
+    ['a card wider than the strip still draws one, and one more', { cardPx: 500 }, 2],
+    ['items as wide as the strip: the one in view and the next', { cardPx: 172, fullWidth: true }, 2],
+    ['no card width: every card', { cardPx: 0 }, Number.POSITIVE_INFINITY],
+    ['no window width: every card', { cardPx: 172, stripPx: 0 }, Number.POSITIVE_INFINITY],
+    ['a width that is no number: every card', { cardPx: Number.NaN }, Number.POSITIVE_INFINITY],
+  ])('%s', (_, fit, count) => {
+    expect(cardsToDrawFirst({ ...phone, cardPx: 0, ...fit })).toBe(count)
   })
 })

@@ -127,3 +127,24 @@ export function settleTarget(
   if (!best || best.distance < 1 || best.distance > best.width / 5) return undefined
   return best.target
 }
+
+export interface StripFit {
+  /** A card's width (the skeleton's), in pixels. */
+  cardPx: number
+  /** The strip's width, in pixels. */
+  stripPx: number
+  paddingPx: number
+  gapPx: number
+  /** Every item takes the whole strip. */
+  fullWidth: boolean
+}
+
+/**
+ * How many cards a strip draws in its first step: those that fit its width, and one
+ * more for a quick swipe; all of them when either width is unknown.
+ */
+export function cardsToDrawFirst({ cardPx, stripPx, paddingPx, gapPx, fullWidth }: StripFit): number {
+  if (fullWidth) return 2
+  if (!(cardPx > 0) || !(stripPx > 0)) return Number.POSITIVE_INFINITY
+  return Math.max(1, Math.ceil((stripPx - paddingPx) / (cardPx + gapPx))) + 1
+}

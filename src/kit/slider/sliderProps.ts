@@ -77,6 +77,22 @@ export const sliderDefaults = {
   hideLastSeparator: false,
 } as const
 
+type Defaulted = {
+  [K in keyof typeof sliderDefaults]: (typeof sliderDefaults)[K] extends undefined ? never : K
+}[keyof typeof sliderDefaults]
+
+/** The props as the slider's parts read them: every prop with a default is present. */
+export type ReadSliderProps<T extends object = Record<string, unknown>> = Readonly<SliderProps<T> & Required<Pick<SliderProps<T>, Defaulted>>>
+
+/** The slider's events, as its parts raise them. */
+export interface SliderEmit<T> {
+  (event: 'currentData', items: T[]): void
+  (event: 'hasData', hasData: boolean): void
+  (event: 'itemsLength', count: number): void
+  (event: 'failed', failure: LoadFailure): void
+  (event: 'retry'): void
+}
+
 /** @public A props provider, kept for the kit's vocabulary: the slider reads its defaults table directly. */
 export function useSliderProps() {
   return { defaults: sliderDefaults }
