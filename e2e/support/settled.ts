@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 
 /**
  * Resolves once the page has run every task queued before the call and then
@@ -14,4 +14,40 @@ export async function afterPendingWork(page: Page): Promise<void> {
         setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))), 0)
       }),
   )
+}
+
+let markers = 0
+
+export interface RequestWatch {
+  /**
+   * Resolves with the requests the page started since the watch began, once
+   * every one of them is known: the page has settled (`afterPendingWork`), then
+   * sends a request of its own, and the page's requests are announced in the
+   * order it starts them. The watch ends with it.
+   */
+  settle(): Promise<Request[]>
+}
+
+/** Watches the requests the page starts, for a check that a step sent none. */
+export function watchRequests(page: Page): RequestWatch {
+  const started: Request[] = []
+  const listen = (request: Request) => void started.push(request)
+  page.on('request', listen)
+  return {
+    async settle() {
+      try {
+        await afterPendingWork(page)
+        markers += 1
+        const marker = `/__requests-settled-${markers}`
+        await page.route(`**${marker}`, (route) => route.fulfill({ status: 204 }))
+        const seen = page.waitForRequest((request) => new URL(request.url()).pathname === marker)
+        await page.evaluate((path) => void fetch(path).catch(() => undefined), marker)
+        await seen
+        await page.unroute(`**${marker}`)
+        return started.filter((request) => !new URL(request.url()).pathname.startsWith('/__requests-settled-'))
+      } finally {
+        page.off('request', listen)
+      }
+    },
+  }
 }
