@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import type { ScenarioName } from '../demo-api/core/scenarios'
 import type { Override } from '../demo-api/core/state'
 import { seriousFindings, settled } from './support/axe'
+import { pastDoubleTap } from './support/doubleTap'
 import type { AppControl, DemoControl } from './support/fixtures'
 import { expect, test } from './support/payments'
 
@@ -180,7 +181,7 @@ const journeys: Journey[] = [
       await app.seedPreferences({ venueEntered: 'true', brastConditions: 'true' })
       await app.open('/venue/profile/101')
       await page.getByTestId('venue-products').getByTestId('product-choice').filter({ hasText: 'Pinta IPA' }).click()
-      await page.waitForTimeout(320)
+      await pastDoubleTap(page)
       await page.getByTestId('brastear').click()
       await expect(page.getByTestId('brasteo-details')).toBeVisible()
     },
@@ -191,7 +192,7 @@ const journeys: Journey[] = [
       await expect(page.getByTestId('brasteo-details')).toBeVisible()
     },
     async retry(page) {
-      await page.waitForTimeout(320)
+      await pastDoubleTap(page)
       await page.getByTestId('brasteo-confirm').click()
     },
     async succeeded(page, demo) {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import type {} from '../src/testing/showcase/kitHooks'
 import { expect, test } from './support/fixtures'
+import { animationsEnded } from './support/settled'
 
 const url = (page: Page) => new URL(page.url())
 const modalHash = /^#[A-Za-z]{10}$/
@@ -207,7 +208,8 @@ test.describe('stacking', () => {
     test(`a snackbar raised while ${name} is open shows above it`, async ({ page, app }) => {
       await openModals(page, app)
       await openIt(page)
-      await page.waitForTimeout(450)
+      // The shell has come to rest where it stays.
+      await animationsEnded(page)
       for (const top of [true, false]) {
         await page.evaluate((atTop) => globalThis.__kit!.raise({ title: atTop ? 'Arriba' : 'Abajo', top: atTop, time: 10000 }), top)
         const stack = `.zel-snackbar__stack--${top ? 'top' : 'bottom'} [data-testid="snackbar-item"]`
@@ -220,7 +222,7 @@ test.describe('stacking', () => {
   test('a floating button at level 380 stays above the full sheet; at 340 the sheet covers it', async ({ page, app }) => {
     await openModals(page, app)
     await page.getByTestId('open-full').click()
-    await page.waitForTimeout(300)
+    await animationsEnded(page)
     for (const [level, expected] of [
       [380, 'itself'],
       [340, 'covered'],

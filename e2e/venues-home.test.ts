@@ -5,7 +5,7 @@ import { messageKeys } from '../src/catalogues/assemble'
 import type { MessageTree } from '../src/catalogues/messageTree'
 import { pastDoubleTap } from './support/doubleTap'
 import { expect, test } from './support/fixtures'
-import { afterPendingWork } from './support/settled'
+import { afterPendingWork, watchWindowOpens } from './support/settled'
 
 const catalogueKeys = new Set(
   (['en', 'es'] as const).flatMap((lang) => messageKeys(JSON.parse(readFileSync(`src/catalogues/generated/${lang}.json`, 'utf8')) as MessageTree)),
@@ -244,18 +244,14 @@ test.describe('home feed requests and sections', () => {
     await app.open('/')
     let opened = false
     context.on('page', () => (opened = true))
-    await page.evaluate(() => {
-      const asked: unknown[] = ((window as unknown as { __opened: unknown[] }).__opened = [])
-      const open = window.open.bind(window)
-      window.open = (...args) => (asked.push(args[0]), open(...args))
-    })
+    const windowsAsked = await watchWindowOpens(page)
     const stack = async () => (await page.evaluate(() => globalThis.__e2e!.state())).stack
     const stackBefore = await stack()
     await page.getByTestId('home-box-large').click()
     // The tap has been handled (a window opens within it, a navigation starts before the next frame):
     // nothing was asked to open and the router went nowhere.
     await afterPendingWork(page)
-    expect(await page.evaluate(() => (window as unknown as { __opened: unknown[] }).__opened)).toEqual([])
+    expect(await windowsAsked()).toEqual([])
     expect(await stack()).toEqual(stackBefore)
     expect(opened).toBe(false)
     await expect(page).toHaveURL((url) => url.pathname === '/')

@@ -51,3 +51,28 @@ export function watchRequests(page: Page): RequestWatch {
     },
   }
 }
+
+/**
+ * Counts the page's calls to `window.open` from now on, for a check that a tap
+ * opened nothing: a tap that opens a window does so while it is handled, so
+ * after `afterPendingWork` the list is complete.
+ */
+export async function watchWindowOpens(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const asked: string[] = ((window as unknown as { __opened: string[] }).__opened = [])
+    const open = window.open.bind(window)
+    window.open = (...args) => (asked.push(String(args[0])), open(...args))
+  })
+  return () => page.evaluate(() => [...(window as unknown as { __opened: string[] }).__opened])
+}
+
+/**
+ * Resolves once the page has drawn since the call and no finite animation or
+ * transition runs on it: a modal has finished sliding in, a dialog has faded in.
+ */
+export async function animationsEnded(page: Page): Promise<void> {
+  await afterPendingWork(page)
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity || animation.playState !== 'running'),
+  )
+}
