@@ -5,6 +5,7 @@ import { seriousFindings, settled } from './support/axe'
 import { pastDoubleTap } from './support/doubleTap'
 import type { AppControl, DemoControl } from './support/fixtures'
 import { expect, test } from './support/payments'
+import { refresherReady } from './support/settled'
 
 /**
  * Every main journey against every way the service can fail its key request:
@@ -66,8 +67,9 @@ const field = (page: Page, name: string) => page.locator(`[data-testid="${name}"
 
 /** Pulls the page's refresher down as a finger would. */
 async function pull(page: Page) {
+  // The refresher sets up its gesture a moment after it is drawn.
   await expect(page.locator('ion-refresher.refresher-native')).toHaveCount(1)
-  await page.waitForTimeout(200)
+  await refresherReady(page)
   await page.mouse.move(200, 75)
   await page.mouse.down()
   for (let step = 0; step < 30; step += 1) await page.mouse.move(200, 75 + step * 12)

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import type {} from '../src/testing/showcase/kitHooks'
 import { expect, test } from './support/fixtures'
-import { animationsEnded } from './support/settled'
+import { afterPendingWork, animationsEnded } from './support/settled'
 
 const url = (page: Page) => new URL(page.url())
 const modalHash = /^#[A-Za-z]{10}$/
@@ -116,7 +116,10 @@ test.describe('modal history', () => {
     await page.goBack()
     await expect(page.getByTestId('chain-second')).toHaveCount(0)
     await expect(page).toHaveURL((address) => address.pathname === '/__modals' && address.hash === '')
-    await page.waitForTimeout(400)
+    // The dialogs are gone and the page has settled: nothing puts a hash back.
+    await animationsEnded(page)
+    await afterPendingWork(page)
+    expect(await page.evaluate(() => location.hash)).toBe('')
     expect(url(page).hash).toBe('')
     expect(url(page).pathname).toBe('/__modals')
   })
@@ -176,7 +179,9 @@ test.describe('modal history', () => {
     await page.evaluate(() => globalThis.__e2e!.preventBackNavigation(true))
     await page.getByTestId('open-result').click()
     await expect(page.getByTestId('result-content')).toBeVisible()
-    await page.waitForTimeout(500)
+    // The sheet has finished opening and the page has settled: it is still there.
+    await animationsEnded(page)
+    await afterPendingWork(page)
     await expect(page.getByTestId('result-content')).toBeVisible()
     expect(url(page).hash).toBe('')
 

@@ -5,7 +5,7 @@ import { messageKeys } from '../src/catalogues/assemble'
 import type { MessageTree } from '../src/catalogues/messageTree'
 import { pastDoubleTap } from './support/doubleTap'
 import { expect, test } from './support/fixtures'
-import { afterPendingWork, watchWindowOpens } from './support/settled'
+import { afterPendingWork, refresherReady, watchWindowOpens } from './support/settled'
 
 const catalogueKeys = new Set(
   (['en', 'es'] as const).flatMap((lang) => messageKeys(JSON.parse(readFileSync(`src/catalogues/generated/${lang}.json`, 'utf8')) as MessageTree)),
@@ -272,8 +272,9 @@ test.describe('home feed requests and sections', () => {
     const counts = () => Object.fromEntries(Object.entries(lists).map(([name, count]) => [name, count()]))
     const before = counts()
     expect(before).toEqual({ venues: 5, most_popular: 1, products: 2, experiences: 1, banners: 1, boxes: 1 })
+    // The refresher sets up its gesture a moment after it is drawn.
     await expect(page.locator('ion-refresher.refresher-native')).toHaveCount(1)
-    await page.waitForTimeout(200)
+    await refresherReady(page)
     // From the search row, the first thing below the header.
     await page.mouse.move(200, 75)
     await page.mouse.down()

@@ -76,3 +76,32 @@ export async function animationsEnded(page: Page): Promise<void> {
     document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity || animation.playState !== 'running'),
   )
 }
+
+/**
+ * Records the page's steps through its history (`back`, `forward`, `go`) from
+ * now on, or, with `fromStart`, from the next document on. The router's step
+ * back over a dead hash is taken while the change of address is committed, so
+ * once that change has resolved and the page has settled the list is complete.
+ */
+export async function watchHistorySteps(page: Page, { fromStart = false } = {}): Promise<() => Promise<string[]>> {
+  const install = () => {
+    const holder = window as unknown as { __historySteps?: string[] }
+    if (holder.__historySteps) return
+    const steps: string[] = (holder.__historySteps = [])
+    for (const name of ['back', 'forward', 'go'] as const) {
+      const original = history[name].bind(history) as (...args: unknown[]) => void
+      Object.defineProperty(history, name, {
+        configurable: true,
+        value: (...args: unknown[]) => (steps.push(`${name}(${args.join(',')})`), original(...args)),
+      })
+    }
+  }
+  if (fromStart) await page.addInitScript(install)
+  else await page.evaluate(install)
+  return () => page.evaluate(() => [...((window as unknown as { __historySteps?: string[] }).__historySteps ?? [])])
+}
+
+/** Resolves once the page's pull-to-refresh has set up its gesture, so a pull reaches it. */
+export async function refresherReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => (document.querySelector('ion-refresher.refresher-native') as { gesture?: unknown } | null)?.gesture !== undefined)
+}
