@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { pastDoubleTap } from './support/doubleTap'
 import { smallFingerTargets } from './support/fingerTargets'
 import { expect, test, waitForStart } from './support/fixtures'
-import { watchRequests } from './support/settled'
+import { animationsEnded, watchRequests } from './support/settled'
 
 const field = (page: Page, id: string) => page.getByTestId(id).locator('input')
 const here = (page: Page) => {
@@ -389,11 +389,13 @@ test.describe('password recovery', () => {
       { user: { email: 'Ana@Example.com' } },
     ])
     await expect(page.getByTestId('success-message')).toBeVisible({ timeout: 4000 })
+    const resend = page.waitForResponse((response) => response.url().includes('/auth/passwords') && response.request().method() === 'POST')
     await page.getByTestId('sent-resend').click()
     await expect.poll(() => demo.requestsTo('auth/passwords', 'POST').length).toBe(3)
     expect(demo.requestsTo('auth/passwords', 'POST')[2]!.body).toEqual({ user: { email: 'Ana@Example.com' } })
-    // The page stays as it was: the entrance does not run again.
-    await page.waitForTimeout(300)
+    // The page stays as it was: once the resend is answered and the page has come to rest, the entrance has not run again.
+    await resend
+    await animationsEnded(page)
     await expect(page.getByTestId('success-tick')).toHaveCount(0)
     await expect(page.getByTestId('success-message')).toBeVisible()
     expect(here(page)).toBe('/auth/sent?email=Ana%40Example.com')
