@@ -1,4 +1,5 @@
 import type { Locator } from '@playwright/test'
+import { pastDoubleTap } from './support/doubleTap'
 import { smallFingerTargets } from './support/fingerTargets'
 import { expect, test, waitForStart } from './support/fixtures'
 
@@ -149,6 +150,7 @@ test.describe('my data', () => {
 
   test('sends a taken photo as multipart; cancel drops a photo; a file that is no picture is refused', async ({ page, app, demo }) => {
     await app.signInAs()
+    await page.clock.install()
     await app.open('/profile/data')
     // View mode: the photo takes no tap.
     await expect(page.getByRole('button', { name: await t(page, 'menu.profile.data') })).toBeDisabled()
@@ -163,13 +165,13 @@ test.describe('my data', () => {
     await page.getByTestId('edit-profile').click()
     await page.evaluate(() => globalThis.__device!.nextPhoto('/files/contract.pdf', 'application/pdf', 2048))
     // The app drops a second tap on the same control within 300 ms.
-    await page.waitForTimeout(350)
+    await pastDoubleTap(page)
     await page.getByTestId('profile-photo').click()
     await expect(page.getByTestId('photo-error')).toHaveText(await t(page, 'form.errors.incorrect_format'))
     await expect(page.getByTestId('profile-photo-empty')).toBeVisible()
 
     await page.evaluate(() => globalThis.__device!.nextPhoto('/icons/user.svg', 'image/jpeg', 2048))
-    await page.waitForTimeout(350)
+    await pastDoubleTap(page)
     await page.getByTestId('profile-photo').click()
     await expect(page.getByTestId('photo-error')).toHaveCount(0)
     await page.getByTestId('save-profile').click()

@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
+import { pastDoubleTap } from './support/doubleTap'
 import { smallFingerTargets } from './support/fingerTargets'
 import { expect, test, waitForStart } from './support/fixtures'
+import { animationsEnded, watchRequests } from './support/settled'
 
 const field = (page: Page, id: string) => page.getByTestId(id).locator('input')
 const here = (page: Page) => {
@@ -252,8 +254,9 @@ test.describe('sign-in', () => {
     await app.open('/auth/signin')
     await field(page, 'signin-email').fill('ana@example.com')
     await field(page, 'signin-password').fill('secret123')
+    const watch = watchRequests(page)
     await field(page, 'signin-password').press('Enter')
-    await page.waitForTimeout(300)
+    expect((await watch.settle()).filter((request) => request.method() === 'POST')).toEqual([])
     expect(demo.requestsTo('auth/sessions', 'POST')).toHaveLength(0)
   })
 
@@ -284,12 +287,14 @@ test.describe('sign-in', () => {
   }
 
   test('a double tap sends one request, even while a slow answer runs', async ({ page, app, demo }) => {
+    await page.clock.install()
     await app.open('/auth/signin')
     demo.override('POST auth/sessions', { status: 401, body: { error: 'incorrect_login' }, delayMs: 1200 })
     await field(page, 'signin-email').fill('ana@example.com')
     await field(page, 'signin-password').fill('nope')
     await page.getByTestId('signin-submit').dblclick()
-    await page.waitForTimeout(400)
+    // Past the double-tap guard: this tap meets the running request itself.
+    await pastDoubleTap(page)
     await page.getByTestId('signin-submit').click({ force: true })
     await expect(page.getByTestId('signin-message')).toHaveText('Email o contraseña incorrectos')
     expect(demo.requestsTo('auth/sessions', 'POST')).toHaveLength(1)
@@ -384,11 +389,13 @@ test.describe('password recovery', () => {
       { user: { email: 'Ana@Example.com' } },
     ])
     await expect(page.getByTestId('success-message')).toBeVisible({ timeout: 4000 })
+    const resend = page.waitForResponse((response) => response.url().includes('/auth/passwords') && response.request().method() === 'POST')
     await page.getByTestId('sent-resend').click()
     await expect.poll(() => demo.requestsTo('auth/passwords', 'POST').length).toBe(3)
     expect(demo.requestsTo('auth/passwords', 'POST')[2]!.body).toEqual({ user: { email: 'Ana@Example.com' } })
-    // The page stays as it was: the entrance does not run again.
-    await page.waitForTimeout(300)
+    // The page stays as it was: once the resend is answered and the page has come to rest, the entrance has not run again.
+    await resend
+    await animationsEnded(page)
     await expect(page.getByTestId('success-tick')).toHaveCount(0)
     await expect(page.getByTestId('success-message')).toBeVisible()
     expect(here(page)).toBe('/auth/sent?email=Ana%40Example.com')

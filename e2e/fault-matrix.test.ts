@@ -2,8 +2,10 @@ import type { Page } from '@playwright/test'
 import type { ScenarioName } from '../demo-api/core/scenarios'
 import type { Override } from '../demo-api/core/state'
 import { seriousFindings, settled } from './support/axe'
+import { pastDoubleTap } from './support/doubleTap'
 import type { AppControl, DemoControl } from './support/fixtures'
 import { expect, test } from './support/payments'
+import { refresherReady } from './support/settled'
 
 /**
  * Every main journey against every way the service can fail its key request:
@@ -65,8 +67,9 @@ const field = (page: Page, name: string) => page.locator(`[data-testid="${name}"
 
 /** Pulls the page's refresher down as a finger would. */
 async function pull(page: Page) {
+  // The refresher sets up its gesture a moment after it is drawn.
   await expect(page.locator('ion-refresher.refresher-native')).toHaveCount(1)
-  await page.waitForTimeout(200)
+  await refresherReady(page)
   await page.mouse.move(200, 75)
   await page.mouse.down()
   for (let step = 0; step < 30; step += 1) await page.mouse.move(200, 75 + step * 12)
@@ -180,7 +183,7 @@ const journeys: Journey[] = [
       await app.seedPreferences({ venueEntered: 'true', brastConditions: 'true' })
       await app.open('/venue/profile/101')
       await page.getByTestId('venue-products').getByTestId('product-choice').filter({ hasText: 'Pinta IPA' }).click()
-      await page.waitForTimeout(320)
+      await pastDoubleTap(page)
       await page.getByTestId('brastear').click()
       await expect(page.getByTestId('brasteo-details')).toBeVisible()
     },
@@ -191,7 +194,7 @@ const journeys: Journey[] = [
       await expect(page.getByTestId('brasteo-details')).toBeVisible()
     },
     async retry(page) {
-      await page.waitForTimeout(320)
+      await pastDoubleTap(page)
       await page.getByTestId('brasteo-confirm').click()
     },
     async succeeded(page, demo) {

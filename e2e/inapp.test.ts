@@ -2,6 +2,11 @@ import type { Page } from '@playwright/test'
 import { addInAppCampaigns, type InAppCampaignName } from '../demo-api/fixtures/advertisements'
 import type { Servers } from './support/fixtures'
 import { expect, test } from './support/fixtures'
+import { afterPendingWork, watchRequests, watchWindowOpens } from './support/settled'
+
+/** How long after a change of path the app asks for campaigns, and how long after its hash a campaign's dialog opens. */
+const askDelayMs = 500
+const openDelayMs = 200
 
 const inAppDialog = (page: Page) => page.locator('[data-testid="modal-in-app"]')
 const dialogNamed = (page: Page, name: string) => page.getByRole('dialog', { name })
@@ -27,6 +32,7 @@ test.describe('in-app campaigns, signed in', () => {
 
   test('two campaigns for / open one after the other, each 200 ms after its own hash; neither shows after a reload', async ({ page, app, demo, servers }) => {
     campaigns(servers, ['homeCoupon', 'homeWeb', 'homeOtherCity'])
+    await page.clock.install()
     await app.open('/__layouts/hosting')
     await expect(page.getByTestId('refresh-count')).toBeVisible()
     const delay = await page.evaluate(async () => {
@@ -60,15 +66,23 @@ test.describe('in-app campaigns, signed in', () => {
     expect(new URL(page.url()).hash).toBe('')
     expect(await app.preference('in_app_202')).toBe('true')
     await expect(dialogNamed(page, 'Solo en Rosario')).toHaveCount(0)
-    // Asked on the page before and on entering "/"; the dialogs' hashes asked nothing more.
-    await page.waitForTimeout(700)
+    // Asked on the page before and on entering "/"; the dialogs' hashes asked nothing more,
+    // though the page's clock has passed the wait of an ask after each of them.
+    const sinceHashes = watchRequests(page)
+    await page.clock.runFor(askDelayMs + 100)
+    expect((await sinceHashes.settle()).filter((request) => request.url().includes('advertisements/current'))).toEqual([])
     const asked = demo.requestsTo('advertisements/current').length
     expect(asked).toBe(2)
 
+    const afterReload = watchRequests(page)
     await page.reload()
     await enter(page, app, '/')
     await expect.poll(() => demo.requestsTo('advertisements/current').length).toBeGreaterThan(asked + 1)
-    await page.waitForTimeout(800)
+    // Every ask has been answered and the page's clock has passed a dialog's delay: none opens.
+    const asks = (await afterReload.settle()).filter((request) => request.url().includes('advertisements/current'))
+    await Promise.all(asks.map((request) => request.response()))
+    await page.clock.runFor(openDelayMs + 100)
+    await afterPendingWork(page)
     await expect(inAppDialog(page)).toHaveCount(0)
   })
 
@@ -90,6 +104,7 @@ test.describe('in-app campaigns, signed in', () => {
   })
 
   test('a change of path asks again 500 ms later; a change of query does not', async ({ page, app, demo }) => {
+    await page.clock.install()
     await enter(page, app, '/')
     await expect.poll(() => demo.requestsTo('advertisements/current').length).toBe(2)
 
@@ -100,8 +115,11 @@ test.describe('in-app campaigns, signed in', () => {
     expect(askedAt - pushedAt).toBeGreaterThanOrEqual(450)
     expect(askedAt - pushedAt).toBeLessThan(1500)
 
+    const afterQuery = watchRequests(page)
     await page.evaluate(() => globalThis.__e2e!.push('/map?filter=open_now'))
-    await page.waitForTimeout(900)
+    // Past the wait of an ask, on the page's clock.
+    await page.clock.runFor(askDelayMs + 400)
+    expect((await afterQuery.settle()).filter((request) => request.url().includes('advertisements/current'))).toEqual([])
     expect(demo.requestsTo('advertisements/current')).toHaveLength(3)
   })
 
@@ -122,8 +140,11 @@ test.describe('in-app campaigns, signed in', () => {
     await expect(dialogNamed(page, 'Mapa de la ciudad')).toBeVisible()
     let opened = false
     context.on('page', () => (opened = true))
+    const windowsAsked = await watchWindowOpens(page)
     await page.getByTestId('modal-in-app-action').click()
-    await page.waitForTimeout(800)
+    // The tap has been handled: a window it opens is asked for within it.
+    await afterPendingWork(page)
+    expect(await windowsAsked()).toEqual([])
     expect(opened).toBe(false)
     await expect(dialogNamed(page, 'Mapa de la ciudad')).toBeVisible()
   })
@@ -139,9 +160,13 @@ test.describe('in-app campaigns, signed in', () => {
 test('a signed-out user is never asked', async ({ page, app, demo, servers }) => {
   addInAppCampaigns(servers.api.state.data.resources.advertisements)
   // "/" sends a visitor on to the sign-in: the search and the map are open to them.
+  await page.clock.install()
+  const watch = watchRequests(page)
   await enter(page, app, '/search')
   await page.evaluate(() => globalThis.__e2e!.push('/map'))
-  await page.waitForTimeout(1000)
+  // Past the wait of an ask after the change of path, on the page's clock.
+  await page.clock.runFor(askDelayMs + 500)
+  expect((await watch.settle()).filter((request) => request.url().includes('advertisements/current'))).toEqual([])
   expect(demo.requestsTo('advertisements/current')).toHaveLength(0)
   await expect(inAppDialog(page)).toHaveCount(0)
 })

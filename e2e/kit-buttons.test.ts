@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { pastDoubleTap } from './support/doubleTap'
 import { expect, test } from './support/fixtures'
 
 async function counts(page: Page): Promise<Record<string, number>> {
@@ -6,7 +7,8 @@ async function counts(page: Page): Promise<Record<string, number>> {
 }
 
 test.describe('ZelButton', () => {
-  test.beforeEach(async ({ app }) => {
+  test.beforeEach(async ({ page, app }) => {
+    await page.clock.install()
     await app.open('/__kit/buttons')
   })
 
@@ -27,7 +29,7 @@ test.describe('ZelButton', () => {
     await page.getByTestId('btn-enabled').click()
     expect(await counts(page)).toMatchObject({ enabled: 1, around: 1 })
     await page.getByTestId('btn-enabled').focus()
-    await page.waitForTimeout(350) // past the double-tap guard
+    await pastDoubleTap(page)
     await page.keyboard.press('Enter')
     expect(await counts(page)).toMatchObject({ enabled: 2 })
   })
@@ -44,7 +46,7 @@ test.describe('ZelButton', () => {
     await expect(dialog).toHaveCount(0)
     expect(await counts(page)).toMatchObject({ confirm: 1, confirmed: 1 })
 
-    await page.waitForTimeout(350)
+    await pastDoubleTap(page)
     await page.getByTestId('btn-confirm').click()
     await page.getByTestId('confirm-cancel').click()
     await expect(dialog).toHaveCount(0)
@@ -65,6 +67,7 @@ test('on a touch screen a tapped button does not stay darkened', async ({ page, 
   expect(await page.evaluate(() => matchMedia('(hover: hover)').matches)).toBe(false)
   const button = page.getByTestId('btn-enabled')
   await button.tap()
-  await page.waitForTimeout(100)
+  // The tap has landed: its hover state, were it kept, would show now.
+  await expect.poll(async () => (await counts(page)).enabled).toBe(1)
   expect(await button.evaluate((element) => getComputedStyle(element).filter)).toBe('none')
 })

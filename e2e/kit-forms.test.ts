@@ -68,7 +68,8 @@ test.describe('Form', () => {
     const coupon = page.getByTestId('forms-coupon').locator('input')
     await coupon.pressSequentially('AB')
     await coupon.press('Enter')
-    await page.waitForTimeout(100)
+    // The Enter has been handled: the form checked its fields and shows why it will not submit.
+    await expect(page.getByTestId('forms-coupon').getByTestId('input-error')).toBeVisible()
     expect(await state(page, 'coupon-state')).toEqual({ valid: false, submits: 0 })
 
     await coupon.pressSequentially('C')
@@ -107,7 +108,8 @@ test.describe('Form', () => {
       await expect(page.getByTestId('forms-password').getByTestId('input-error')).toHaveCount(0)
 
       // One character more and it no longer confirms.
-      await page.waitForTimeout(1600) // the first request has been answered
+      // The form has answered the first request (it writes back a moment later); only then is a second one heard.
+      await expect.poll(async () => (await state(page)).request).toMatchObject({ validate: false })
       await field(page, 'confirmation').pressSequentially('x')
       await page.getByTestId('forms-validate').click()
       await expect(page.getByTestId('forms-confirmation').getByTestId('input-error')).toHaveText('Las contraseñas no coinciden')

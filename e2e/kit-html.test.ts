@@ -37,7 +37,8 @@ test.describe('HTML from the API', () => {
     const text = page.getByTestId('venue-text').locator('.venue-modal-item__description')
     await expect(text.locator('b')).toHaveText('Consumo mínimo')
     await expect(text.locator('img, script')).toHaveCount(0)
-    await page.waitForTimeout(200)
+    // Only the bold text is left: no element that could run code later was drawn.
+    expect(await text.innerHTML()).toBe('<b>Consumo mínimo</b>')
     expect(await page.evaluate(() => (globalThis as { __injected?: boolean }).__injected)).toBeUndefined()
   })
 })

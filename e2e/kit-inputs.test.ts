@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { pastDoubleTap } from './support/doubleTap'
 import { expect, test } from './support/fixtures'
 
 function entry(page: Page, key: string) {
@@ -159,13 +160,15 @@ test.describe('text inputs under real typing', () => {
     await expect(search.box.getByTestId('clear-input')).toHaveCount(0)
   })
 
-  test('the password button shows and hides the text', async ({ page }) => {
+  test('the password button shows and hides the text', async ({ page, app }) => {
+    await page.clock.install()
+    await app.open('/__kit/inputs')
     const password = entry(page, 'password')
     await expect(password.input).toHaveAttribute('type', 'password')
     await password.box.getByTestId('toggle-password').click()
     await expect(password.input).toHaveAttribute('type', 'text')
     // Taps on one element less than 300 ms apart are taken for a double tap.
-    await page.waitForTimeout(350)
+    await pastDoubleTap(page)
     await password.box.getByTestId('toggle-password').click()
     await expect(password.input).toHaveAttribute('type', 'password')
   })

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { pastDoubleTap } from './support/doubleTap'
 import { expect, test } from './support/fixtures'
 
 const decoded = (path: string) => decodeURIComponent(path)
@@ -9,6 +10,7 @@ async function values(page: Page): Promise<Record<string, unknown>> {
 
 test.describe('CustomSelect', () => {
   test('typing "ar" then "arg" quickly sends one search, for "arg"', async ({ page, app, demo }) => {
+    await page.clock.install()
     await app.open('/__kit/select')
     const select = page.getByTestId('select-country')
     await expect(select.getByTestId('select-trigger')).toBeVisible()
@@ -17,8 +19,10 @@ test.describe('CustomSelect', () => {
     await select.getByTestId('select-trigger').click()
     const search = select.getByTestId('select-search').locator('input')
     await search.pressSequentially('ar', { delay: 50 })
-    await page.waitForTimeout(200)
+    // A pause shorter than the search's own wait, on the page's clock.
+    await page.clock.runFor(200)
     await search.pressSequentially('g')
+    // The search for the whole text has been answered: one for "ar" would have gone out before it.
     await expect(select.getByRole('option')).toHaveText(['argentina'])
 
     const searches = demo.requestsTo('countries').map((request) => decoded(request.path)).filter((path) => path.includes('[search]'))
@@ -69,6 +73,7 @@ test.describe('CustomSelect', () => {
   ] as const) {
     test(`clearing asks first (${lang})`, async ({ page, app }) => {
       await app.seedPreferences({ lang })
+      await page.clock.install()
       await app.open('/__kit/select')
       const select = page.getByTestId('select-drinks')
       await select.getByTestId('select-trigger').click()
@@ -80,7 +85,7 @@ test.describe('CustomSelect', () => {
       await expect(dialog).toHaveCount(0)
       expect(await values(page)).toMatchObject({ drinks: ['beers'] })
 
-      await page.waitForTimeout(350) // past the double-tap guard
+      await pastDoubleTap(page)
       await select.getByTestId('select-clear').click()
       await page.getByTestId('confirm-accept').click()
       await expect(dialog).toHaveCount(0)

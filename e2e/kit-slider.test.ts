@@ -1,7 +1,10 @@
 import { createRequire } from 'node:module'
 import type { Locator, Page } from '@playwright/test'
 import type { LoggedRequest } from '../demo-api/core/types'
+import { loadMoreRetryMs } from '../src/kit/slider/sliderList'
+import { pastDoubleTap } from './support/doubleTap'
 import { expect, test, type DemoControl } from './support/fixtures'
+import { watchRequests } from './support/settled'
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 
@@ -36,6 +39,7 @@ async function shownIds(page: Page): Promise<string[]> {
 test.describe('a vertical list paged on scroll', () => {
   test('over 25 rows it shows 10, then 20, then 25, a spinner under the last row while a page loads, and nothing more', async ({ page, app, demo }) => {
     demo.seedVenues(25)
+    await page.clock.install()
     await app.open('/__kit/slider')
     await expect(rows(page)).toHaveCount(10)
     expect(pagesAsked(demo, 10)).toEqual([1])
@@ -56,9 +60,12 @@ test.describe('a vertical list paged on scroll', () => {
     expect(new Set(ids).size).toBe(25)
     expect(ids).toEqual(Array.from({ length: 25 }, (_, index) => String(20_001 + index)))
 
-    // The last page was short: more scrolling asks for nothing, even after the wait for a running load.
+    // The last page was short: more scrolling asks for nothing, even after the wait for a running load
+    // (passed on the page's clock).
+    const watch = watchRequests(page)
     await scrollToEnd(vertical(page))
-    await page.waitForTimeout(1800)
+    await page.clock.runFor(loadMoreRetryMs + 300)
+    expect((await watch.settle()).filter((request) => request.url().includes('/venues'))).toEqual([])
     expect(pagesAsked(demo, 10)).toEqual([1, 2, 3])
     await expect(page.getByTestId('slider-events')).toHaveText(JSON.stringify({ currentData: 25, hasData: true, itemsLength: 25, calls: 3 }))
   })
@@ -82,6 +89,7 @@ test.describe('a vertical list paged on scroll', () => {
 
   test('scrolling at the end while a page loads asks for no page twice and none that was not scrolled to', async ({ page, app, demo }) => {
     demo.seedVenues(40)
+    await page.clock.install()
     await app.open('/__kit/slider')
     await expect(rows(page)).toHaveCount(10)
     demo.override('GET venues', { delayMs: 1200, times: 1 })
@@ -92,8 +100,10 @@ test.describe('a vertical list paged on scroll', () => {
       await scrollToEnd(vertical(page))
     }
     await expect(rows(page)).toHaveCount(20)
-    // The wait for the running load has passed; the new rows moved the end away, so nothing more is asked.
-    await page.waitForTimeout(1800)
+    // The wait for the running load has passed (on the page's clock); the new rows moved the end away, so nothing more is asked.
+    const watch = watchRequests(page)
+    await page.clock.runFor(loadMoreRetryMs + 300)
+    expect((await watch.settle()).filter((request) => request.url().includes('/venues'))).toEqual([])
     expect(pagesAsked(demo, 10)).toEqual([1, 2])
     await scrollToEnd(vertical(page))
     await expect(rows(page)).toHaveCount(30)
@@ -163,6 +173,7 @@ test.describe('a horizontal strip', () => {
 
 test.describe('fixed items', () => {
   test('shows the given items once each, follows the owner\'s preparing flag and reports nothing', async ({ page, app }) => {
+    await page.clock.install()
     await app.open('/__kit/slider')
     const list = page.getByTestId('slider-static')
     await expect(list.getByRole('listitem')).toHaveText(['Cerveza', 'Café', 'Cóctel', 'Comida'])
@@ -171,7 +182,7 @@ test.describe('fixed items', () => {
     await expect(list.getByTestId('slider-preloader')).toBeVisible()
     await expect(list.getByTestId('slider-empty')).toHaveCount(0)
     // Taps on one button less than 300 ms apart lose their action.
-    await page.waitForTimeout(350)
+    await pastDoubleTap(page)
     await page.getByTestId('static-prepare').click()
     await expect(list.getByTestId('slider-empty')).toBeVisible()
     await expect(list.getByTestId('slider-preloader')).toHaveCount(0)

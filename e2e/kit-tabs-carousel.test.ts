@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { pastDoubleTap } from './support/doubleTap'
 import { expect, test } from './support/fixtures'
 
 test.describe('tabs', () => {
@@ -12,13 +13,15 @@ test.describe('tabs', () => {
   })
 
   test('without #tabs_header the bar stands at the top of the tabs, a bar per entry past five', async ({ page, app }) => {
+    await page.clock.install()
     await app.open('/__kit/tabs-inline')
     const tabs = page.getByTestId('tabs-in-place')
     await expect(tabs.getByRole('tab')).toHaveCount(6)
     await expect(tabs.locator('.zel-tabs-header__bar')).toHaveCount(6)
     await tabs.getByRole('tab', { name: 'Tipo 3' }).click()
     await expect(tabs.getByText('Productos Tipo 3')).toBeVisible()
-    await page.waitForTimeout(350)
+    // The tabs' own guard would take a second tap inside them this soon for a double tap.
+    await pastDoubleTap(page)
     await tabs.getByRole('button', { name: 'Continue' }).click()
     await expect(tabs.getByRole('tab', { name: 'Tipo 4' })).toHaveAttribute('aria-selected', 'true')
   })

@@ -24,8 +24,8 @@ test.describe('language at start-up', () => {
 
     test('starts in Spanish and stores nothing', async ({ page, app }) => {
       await app.open('/')
+      // The start-up chooses the language before the first page is mounted, which app.open waits for.
       expect(await page.evaluate(() => globalThis.__e2e!.state().locale)).toBe('es')
-      await page.waitForTimeout(200)
       expect(await app.preference('lang')).toBeNull()
     })
   })

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { addInAppCampaigns } from '../demo-api/fixtures/advertisements'
 import { expect, test } from './support/fixtures'
+import { animationsEnded } from './support/settled'
 
 interface Finding {
   id: string
@@ -37,7 +38,7 @@ test.describe('accessibility of the layouts and modals', () => {
     test(`${path} has no serious findings`, async ({ page, app }) => {
       await app.open(path)
       await expect(page.locator('[data-testid^="layout-"]').first()).toBeVisible()
-      await page.waitForTimeout(300)
+      await animationsEnded(page)
       expect(await seriousFindings(page)).toEqual([])
     })
   }
@@ -57,7 +58,7 @@ test.describe('accessibility of the layouts and modals', () => {
       await app.open('/__modals')
       await expect(page.getByTestId('open-a')).toBeVisible()
       await open(page)
-      await page.waitForTimeout(400)
+      await animationsEnded(page)
       expect(await seriousFindings(page)).toEqual([])
     })
   }
@@ -68,7 +69,7 @@ test.describe('accessibility of the layouts and modals', () => {
     await expect(page.getByTestId('refresh-count')).toBeVisible()
     await page.evaluate(() => globalThis.__e2e!.push('/'))
     await expect(page.getByRole('dialog', { name: 'Tu primer mes con descuento' })).toBeVisible()
-    await page.waitForTimeout(300)
+    await animationsEnded(page)
     expect(await seriousFindings(page)).toEqual([])
 
     await page.keyboard.press('Escape')

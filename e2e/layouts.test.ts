@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import type {} from '../src/testing/showcase/kitHooks'
 import { expect, test } from './support/fixtures'
+import { refresherReady } from './support/settled'
 
 const menu = (page: Page) => page.locator('#mobile_menu')
 const highlighted = (page: Page) => menu(page).locator('[aria-current="page"]')
@@ -16,7 +17,7 @@ async function enter(page: Page, app: { open(path?: string): Promise<void> }, pa
 async function pull(page: Page) {
   // The refresher sets up its gesture a moment after it is drawn.
   await expect(page.locator('ion-refresher.refresher-native')).toHaveCount(1)
-  await page.waitForTimeout(200)
+  await refresherReady(page)
   await page.mouse.move(200, 220)
   await page.mouse.down()
   for (let step = 0; step < 30; step += 1) await page.mouse.move(200, 220 + step * 12)

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import type {} from '../src/testing/showcase/kitHooks'
 import { expect, test } from './support/fixtures'
+import { afterPendingWork, animationsEnded } from './support/settled'
 
 const url = (page: Page) => new URL(page.url())
 const modalHash = /^#[A-Za-z]{10}$/
@@ -115,7 +116,10 @@ test.describe('modal history', () => {
     await page.goBack()
     await expect(page.getByTestId('chain-second')).toHaveCount(0)
     await expect(page).toHaveURL((address) => address.pathname === '/__modals' && address.hash === '')
-    await page.waitForTimeout(400)
+    // The dialogs are gone and the page has settled: nothing puts a hash back.
+    await animationsEnded(page)
+    await afterPendingWork(page)
+    expect(await page.evaluate(() => location.hash)).toBe('')
     expect(url(page).hash).toBe('')
     expect(url(page).pathname).toBe('/__modals')
   })
@@ -175,7 +179,9 @@ test.describe('modal history', () => {
     await page.evaluate(() => globalThis.__e2e!.preventBackNavigation(true))
     await page.getByTestId('open-result').click()
     await expect(page.getByTestId('result-content')).toBeVisible()
-    await page.waitForTimeout(500)
+    // The sheet has finished opening and the page has settled: it is still there.
+    await animationsEnded(page)
+    await afterPendingWork(page)
     await expect(page.getByTestId('result-content')).toBeVisible()
     expect(url(page).hash).toBe('')
 
@@ -207,7 +213,8 @@ test.describe('stacking', () => {
     test(`a snackbar raised while ${name} is open shows above it`, async ({ page, app }) => {
       await openModals(page, app)
       await openIt(page)
-      await page.waitForTimeout(450)
+      // The shell has come to rest where it stays.
+      await animationsEnded(page)
       for (const top of [true, false]) {
         await page.evaluate((atTop) => globalThis.__kit!.raise({ title: atTop ? 'Arriba' : 'Abajo', top: atTop, time: 10000 }), top)
         const stack = `.zel-snackbar__stack--${top ? 'top' : 'bottom'} [data-testid="snackbar-item"]`
@@ -220,7 +227,7 @@ test.describe('stacking', () => {
   test('a floating button at level 380 stays above the full sheet; at 340 the sheet covers it', async ({ page, app }) => {
     await openModals(page, app)
     await page.getByTestId('open-full').click()
-    await page.waitForTimeout(300)
+    await animationsEnded(page)
     for (const [level, expected] of [
       [380, 'itself'],
       [340, 'covered'],

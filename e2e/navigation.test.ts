@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures'
+import { afterPendingWork, watchHistorySteps } from './support/settled'
 
 const pathOf = (url: string) => new URL(url).pathname
 
@@ -35,8 +36,12 @@ test.describe('back-navigation guard', () => {
     await page.evaluate(() => globalThis.__e2e!.push('/__placeholder#abc'))
     await expect(page).toHaveURL((url) => pathOf(url.href) === '/__placeholder' && url.hash === '')
 
+    const steps = await watchHistorySteps(page)
     await page.evaluate(() => globalThis.__e2e!.push('/__placeholder#inapp-xyz'))
-    await page.waitForTimeout(300)
+    // The change is committed (a step back over a dead hash is taken then) and a drop in place would have run since.
+    await afterPendingWork(page)
+    expect(await steps()).toEqual([])
+    expect(await page.evaluate(() => location.hash)).toBe('#inapp-xyz')
     await expect(page).toHaveURL((url) => url.hash === '#inapp-xyz')
   })
 })
@@ -73,18 +78,26 @@ test.describe('a fresh tab on an address with a hash', () => {
 
   test('a dead hash does not send the customer back to the page they came from', async ({ page, app }) => {
     await app.open('/__placeholder')
+    const steps = await watchHistorySteps(page, { fromStart: true })
     await page.goto(new URL('/help-center#abcdefghij', page.url()).href)
-    await page.waitForTimeout(300)
+    // The hash dropped in place is the app's answer to it; no step back was taken for it.
+    await expect(page).toHaveURL((url) => url.pathname === '/help-center' && url.hash === '')
+    await afterPendingWork(page)
+    expect(await steps()).toEqual([])
     await expect(page).toHaveURL((url) => url.pathname === '/help-center' && url.hash === '')
     await expect(page.getByTestId('help-menu')).toBeVisible()
   })
 
   test('a link to a named tab opens that tab', async ({ page, app }) => {
     await app.signInAs('token-ana')
+    const steps = await watchHistorySteps(page, { fromStart: true })
     await app.open('/__layouts/tabs#second')
     await expect(page.getByTestId('tab-content-second')).toBeVisible()
     await expect(page.locator('#tabs_header [role="tab"][aria-selected="true"]')).toHaveText('Dos')
-    await page.waitForTimeout(300)
+    // The page is drawn and has settled since: a dead hash would have been stepped over or dropped by now.
+    await afterPendingWork(page)
+    expect(await steps()).toEqual([])
+    expect(await page.evaluate(() => location.pathname)).toBe('/__layouts/tabs')
     expect(new URL(page.url()).pathname).toBe('/__layouts/tabs')
   })
 })
@@ -131,8 +144,12 @@ test.describe('deep links', () => {
     })
 
     test('an address that is no URL does nothing', async ({ page }) => {
+      const stack = async () => (await page.evaluate(() => globalThis.__e2e!.state())).stack
+      const before = await stack()
       await page.evaluate(open, 'not a url')
-      await page.waitForTimeout(300)
+      // The link has been handled: a navigation it started would be on the router's stack by now.
+      await afterPendingWork(page)
+      expect(await stack()).toEqual(before)
       await expect(page).toHaveURL(/\/__placeholder$/)
     })
   })

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { GatewayOverride } from '../demo-api/gateways/index'
 import type {} from '../src/testing/e2eHooks'
+import { pastDoubleTap } from './support/doubleTap'
 import { expect, fillCard, test, testCvc } from './support/payments'
 
 const text = (page: Page, key: string) => page.evaluate((name) => globalThis.__e2e!.translate(name), key)
@@ -140,13 +141,15 @@ test.describe('add-card modal', () => {
 
   test('tapping save again while it runs sends one set of gateway requests', async ({ page, app, demo }) => {
     demo.gateways.override('mercadopago', { status: 201, body: { id: 'mp_slow_1' }, delayMs: 1500 })
+    await page.clock.install()
     await openModal(page, app)
     await fillCard(page, { number: '4509953566233704' })
     const save = page.getByTestId('save-card')
     await save.dblclick()
-    await page.waitForTimeout(400)
+    // Past the double-tap guard each time: these taps meet the running save itself.
+    await pastDoubleTap(page)
     await save.click({ force: true })
-    await page.waitForTimeout(400)
+    await pastDoubleTap(page)
     await save.click({ force: true })
     await expect(snackbar(page).filter({ hasText: await text(page, 'payment_flow.success_add') })).toBeVisible({ timeout: 8000 })
     expect(demo.gateways.posts().map((entry) => entry.gateway)).toEqual(['mercadopago', 'payway'])

@@ -67,8 +67,12 @@ test.describe('request hook', () => {
     demo.override('GET venues', { drop: true })
     const result = await page.evaluate(() => globalThis.__e2e!.request('venues'))
     expect(result).toMatchObject({ success: false, requestError: true })
-    await page.waitForTimeout(200)
-    await expect(page.getByTestId('toast')).toHaveCount(0)
+    // A failure that does raise one, with words of its own, sent after it: once its toast is
+    // drawn, the dropped request's would be drawn too (every toast stays 5 s).
+    demo.override('GET venues', { status: 422, body: { error: { message: 'Tu tarjeta fue rechazada' } } })
+    await page.evaluate(() => globalThis.__e2e!.request('venues'))
+    await expect(page.getByTestId('toast-description')).toHaveText(['Tu tarjeta fue rechazada'])
+    await expect(page.getByTestId('toast')).toHaveCount(1)
   })
 
   test('malformed success answers never break the hook', async ({ page, app, demo }) => {

@@ -35,7 +35,8 @@ test.describe('start-up', () => {
     demo.override('GET countries/index_public', { status: 500, raw: '<html>oops</html>' })
     await app.open('/__placeholder')
     await expect(page.getByTestId('placeholder-path')).toHaveText('/__placeholder')
-    await page.waitForTimeout(300)
+    // The start-up awaits the probe before it mounts the app: its failure was handled
+    // before this page was drawn, and a toast it raised would be drawn with the page.
     await expect(page.getByTestId('toast')).toHaveCount(0)
   })
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { DemoControl } from './support/fixtures'
 import { expect, fillCard, test } from './support/payments'
+import { watchRequests } from './support/settled'
 
 // Lucía (demo user 4) has never subscribed, lives in Buenos Aires and holds 150 brastcoins.
 const buyer = 'token-lucia'
@@ -175,9 +176,10 @@ test.describe('checkout: one payment at a time', () => {
     await expect(page.getByTestId('result-modal')).toHaveCount(0)
     const sent = subscribeBodies(demo).length
     expect(sent).toBeGreaterThanOrEqual(1)
+    const watch = watchRequests(page)
     await pay.click({ force: true })
     await pay.click({ force: true })
-    await page.waitForTimeout(800)
+    expect((await watch.settle()).map((request) => new URL(request.url()).pathname).filter((path) => path.endsWith('/user_plans/subscribe'))).toEqual([])
     expect(subscribeBodies(demo)).toHaveLength(sent)
     await expect(pay).toHaveAttribute('aria-disabled', 'true')
     await expect(pay).toHaveAttribute('aria-busy', 'false')

@@ -2,7 +2,9 @@ import { mkdirSync, readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { messageKeys } from '../src/catalogues/assemble'
 import type { MessageTree } from '../src/catalogues/messageTree'
+import { pastDoubleTap } from './support/doubleTap'
 import { expect, test, type AppControl, type DemoControl } from './support/fixtures'
+import { watchRequests } from './support/settled'
 
 // Ana (token-ana) is a subscriber with four activated codes, one of them withdrawn by the service;
 // Lucía (token-lucia) has never subscribed and has no coupons.
@@ -119,8 +121,9 @@ test.describe('coupons page', () => {
     await field(page).press('Enter')
     await field(page).fill('N')
     await expect(activate(page)).toBeDisabled()
+    const watch = watchRequests(page)
     await field(page).press('Enter')
-    await page.waitForTimeout(300)
+    expect((await watch.settle()).filter((request) => request.method() === 'POST')).toEqual([])
     expect(activations(demo)).toEqual([])
     await field(page).fill('NUEVO10')
     await activate(page).click()
@@ -138,6 +141,7 @@ test.describe('coupons page', () => {
   })
 
   test('one tap sends one activation, however often the button is tapped while it runs', async ({ page, app, demo }) => {
+    await page.clock.install()
     await openCoupons(page, app, subscriber)
     demo.override('POST user_coupons', { status: 201, body: { data: { id: 1 } }, delayMs: 1200, times: 1 })
     await openAddModal(page)
@@ -145,7 +149,8 @@ test.describe('coupons page', () => {
     const button = activate(page)
     await button.click()
     await button.click({ force: true })
-    await page.waitForTimeout(400)
+    // Past the double-tap guard: this tap meets the running activation itself.
+    await pastDoubleTap(page)
     await button.click({ force: true }).catch(() => undefined)
     await expect(modal(page)).toBeHidden()
     expect(activations(demo)).toHaveLength(1)

@@ -1,9 +1,10 @@
 import type { Locator, Page } from '@playwright/test'
+import type { ScenarioName } from '../demo-api/core/scenarios'
 import { seriousFindings, settled } from './support/axe'
 import { smallFingerTargets } from './support/fingerTargets'
-import type { ScenarioName } from '../demo-api/core/scenarios'
 import type { DemoControl } from './support/fixtures'
 import { expect, fillCard, test } from './support/payments'
+import { watchRequests } from './support/settled'
 
 // The named scenarios give Lucía (demo user 4, a member since 2023) the monthly plan 501.
 const subscriber = 'token-lucia'
@@ -88,11 +89,14 @@ test.describe('my subscription', () => {
     await page.getByTestId('footer-cancel').click()
     await page.getByTestId('retain-dialog').getByTestId('retain-cancel').click()
     const beforeCancel = planLoads(demo)
+    const watch = watchRequests(page)
     await page.getByTestId('cancel-sheet-cancel').click()
     await expect(page.getByTestId('cancelled-text')).toHaveText('Ya hemos procesado tu baja. Esperamos volver a verte pronto ☺\uFE0F')
     expect(posts(demo, 'user_plans/501/cancel')).toEqual([{}])
     await expect(page.getByTestId('retention-dialog')).toHaveCount(0)
-    await page.waitForTimeout(300)
+    // The cancel has been answered and drawn; the page sent no plan list after it.
+    const sinceCancel = (await watch.settle()).map((request) => `${request.method()} ${new URL(request.url()).pathname}`)
+    expect(sinceCancel.filter((request) => request.endsWith('/user_plans'))).toEqual([])
     expect(planLoads(demo)).toBe(beforeCancel)
 
     await page.goBack()

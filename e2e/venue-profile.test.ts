@@ -1,9 +1,13 @@
 import type { Page } from '@playwright/test'
 import { contrastRatio, drawnColours } from './support/colourContrast'
+import { pastDoubleTap } from './support/doubleTap'
 import { expect, test, type AppControl } from './support/fixtures'
+import { afterPendingWork } from './support/settled'
 
 // Thursday 24 December 2026, 16:00 in the configured time zone (Buenos Aires, UTC-3).
 const thursday4pm = new Date('2026-12-24T16:00:00-03:00')
+/** How long after its answer a closed venue's or a venue without discounts' dialog opens. */
+const dialogDelayMs = 2000
 
 test.use({ viewport: { width: 390, height: 844 } })
 
@@ -90,17 +94,17 @@ test.describe('the venue profile', () => {
     await expect(offerCard(page, 5001).getByTestId('offer-availability')).toHaveText('Disponible hoy entre las 12:00hs - 00:00hs')
     await expect(page.getByTestId('brastear')).toBeEnabled()
 
-    await page.waitForTimeout(350)
+    await pastDoubleTap(page)
     await productCard(page, 'Nachos').click()
     await expect(offerCard(page, 5004)).toHaveAttribute('aria-checked', 'true')
     await expect(offerCard(page, 5004)).toHaveCSS('opacity', '0.6')
     await expect(offerCard(page, 5004).getByTestId('offer-availability')).toHaveText('No queda stock - Disponible el Viernes entre las 18:00hs - 23:00hs')
 
-    await page.waitForTimeout(350)
+    await pastDoubleTap(page)
     await productCard(page, 'Vermut').click()
     await expect(offerCard(page, 5005)).toHaveCSS('opacity', '0.6')
 
-    await page.waitForTimeout(350)
+    await pastDoubleTap(page)
     await productCard(page, 'Vermut').click()
     await expect(page.getByTestId('offer-selector')).toHaveCount(0)
     await expect(page.getByTestId('brastear')).toBeDisabled()
@@ -121,12 +125,16 @@ test.describe('the venue profile', () => {
     test(`opens the information dialog of venue ${id} after its delay, once`, async ({ page, app }) => {
       await openProfile(page, app, `/venue/profile/${id}`)
       const dialog = page.getByRole('dialog').filter({ hasText: title })
-      await page.waitForTimeout(1200)
+      // The delay is the behaviour here: on the page's clock, not yet 1.2 s after the answer, then past it.
+      await page.clock.runFor(dialogDelayMs - 800)
       await expect(dialog).toHaveCount(0)
-      await expect(dialog).toBeVisible({ timeout: 3000 })
+      await page.clock.runFor(800)
+      await expect(dialog).toBeVisible()
       await dialog.getByTestId('venue-modal-item-close').click()
       await expect(dialog).toHaveCount(0)
-      await page.waitForTimeout(2300)
+      // Well past a second delay: it does not come back.
+      await page.clock.runFor(dialogDelayMs + 300)
+      await afterPendingWork(page)
       await expect(dialog).toHaveCount(0)
     })
   }
@@ -142,7 +150,7 @@ test.describe('the venue profile', () => {
     await food.click()
     await expect(strip).toHaveCount(1)
     await expect(strip).toContainText('Nachos')
-    await page.waitForTimeout(350)
+    await pastDoubleTap(page)
     await food.click()
     await expect(strip).toHaveCount(3)
   })
@@ -241,11 +249,13 @@ test.describe('the venue profile', () => {
     await expect(popup).toBeVisible()
     await popup.getByTestId('venue-modal-item-close').click()
     await expect(popup).toHaveCount(0)
-    await page.waitForTimeout(350)
+    await pastDoubleTap(page)
     await offerCard(page, 5001).click()
-    await page.waitForTimeout(350)
+    await pastDoubleTap(page)
     await offerCard(page, 5003).click()
-    await page.waitForTimeout(500)
+    // The tap has been taken (the card is chosen), and the page has drawn since.
+    await expect(offerCard(page, 5003)).toHaveAttribute('aria-checked', 'true')
+    await afterPendingWork(page)
     await expect(popup).toHaveCount(0)
   })
 
@@ -261,7 +271,9 @@ test.describe('the venue profile', () => {
     expect(await app.preference('venueEntered')).toBe('true')
     await page.reload()
     await expect(page.getByTestId('venue-gallery-counter')).toBeVisible()
-    await page.waitForTimeout(500)
+    // The products are drawn and have read the stored flag; a tooltip would be drawn by now.
+    await expect(productCard(page, 'Pinta IPA')).toBeVisible()
+    await afterPendingWork(page)
     await expect(page.getByRole('note')).toHaveCount(0)
   })
   test('follows the address to another venue: the new one loads and draws, nothing of the last one stays', async ({ page, app, demo }) => {
@@ -294,7 +306,9 @@ test.describe('the venue profile', () => {
     await expect(page.getByRole('heading', { name: 'Cervecería Norte' })).toBeVisible()
     await expect(productCard(page, 'Vermut')).toHaveClass(/venue-choice--selected/)
     await expect(offerCard(page, 5005)).toHaveAttribute('aria-checked', 'true')
-    await page.waitForTimeout(2500)
+    // On the page's clock, past the moment the closed venue's dialog was due.
+    await page.clock.runFor(dialogDelayMs + 500)
+    await afterPendingWork(page)
     await expect(page.getByRole('dialog').filter({ hasText: '¡Vuelve a las 18:00hs!' })).toHaveCount(0)
     expect(demo.requestsTo('venues/101', 'GET')).toHaveLength(2)
   })
@@ -325,7 +339,8 @@ test.describe('the venue profile', () => {
     const details = page.locator('#details')
     await expect(details).not.toBeInViewport()
     expect(await details.evaluate((box) => box.getBoundingClientRect().height)).toBeCloseTo(198, 0)
-    await page.waitForTimeout(300)
+    // The page has drawn since, so it has seen where the details lie.
+    await afterPendingWork(page)
     expect(mapChunks).toEqual([])
     await expect(details.locator('.leaflet-container')).toHaveCount(0)
 

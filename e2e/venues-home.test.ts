@@ -3,7 +3,9 @@ import type { Locator, Page } from '@playwright/test'
 import type { LoggedRequest } from '../demo-api/core/types'
 import { messageKeys } from '../src/catalogues/assemble'
 import type { MessageTree } from '../src/catalogues/messageTree'
+import { pastDoubleTap } from './support/doubleTap'
 import { expect, test } from './support/fixtures'
+import { afterPendingWork, refresherReady, watchWindowOpens } from './support/settled'
 
 const catalogueKeys = new Set(
   (['en', 'es'] as const).flatMap((lang) => messageKeys(JSON.parse(readFileSync(`src/catalogues/generated/${lang}.json`, 'utf8')) as MessageTree)),
@@ -166,7 +168,9 @@ test.describe('home feed requests and sections', () => {
     // The strips further down draw their cards as they come near: scrolled past, they must not shift either.
     while (await scrollFeed(page));
     await expect(section(page, 'experiences').getByTestId('experience-card').first()).toBeAttached()
-    await page.waitForTimeout(500)
+    // Every picture on screen has come (or given up) and the page has drawn since: a shift they caused is counted.
+    await picturesDrawn(page)
+    await afterPendingWork(page)
     expect(await page.evaluate(() => (window as unknown as { __shift: { shift: number } }).__shift.shift)).toBeLessThan(0.1)
     const pictures = section(page, 'near').locator('img')
     await expect(pictures.first()).toHaveAttribute('loading', 'lazy')
@@ -240,8 +244,15 @@ test.describe('home feed requests and sections', () => {
     await app.open('/')
     let opened = false
     context.on('page', () => (opened = true))
+    const windowsAsked = await watchWindowOpens(page)
+    const stack = async () => (await page.evaluate(() => globalThis.__e2e!.state())).stack
+    const stackBefore = await stack()
     await page.getByTestId('home-box-large').click()
-    await page.waitForTimeout(300)
+    // The tap has been handled (a window opens within it, a navigation starts before the next frame):
+    // nothing was asked to open and the router went nowhere.
+    await afterPendingWork(page)
+    expect(await windowsAsked()).toEqual([])
+    expect(await stack()).toEqual(stackBefore)
     expect(opened).toBe(false)
     await expect(page).toHaveURL((url) => url.pathname === '/')
   })
@@ -261,8 +272,9 @@ test.describe('home feed requests and sections', () => {
     const counts = () => Object.fromEntries(Object.entries(lists).map(([name, count]) => [name, count()]))
     const before = counts()
     expect(before).toEqual({ venues: 5, most_popular: 1, products: 2, experiences: 1, banners: 1, boxes: 1 })
+    // The refresher sets up its gesture a moment after it is drawn.
     await expect(page.locator('ion-refresher.refresher-native')).toHaveCount(1)
-    await page.waitForTimeout(200)
+    await refresherReady(page)
     // From the search row, the first thing below the header.
     await page.mouse.move(200, 75)
     await page.mouse.down()
@@ -482,6 +494,7 @@ test.describe('favourites', () => {
 
   test('the heart toggles with its snackbar; the favourites page keeps an unmarked row until it is left', async ({ page, app, demo }) => {
     await app.signInAs('token-ana')
+    await page.clock.install()
     await app.open('/profile/favorites')
     const rows = page.getByTestId('favorite-row')
     await expect(rows).toHaveCount(2)
@@ -494,11 +507,11 @@ test.describe('favourites', () => {
     await expect(heart).toHaveAttribute('aria-pressed', 'false')
     expect(demo.requestsTo('venues/105/customer_favorite', 'POST')).toHaveLength(1)
     await expect(rows).toHaveCount(2)
-    await page.waitForTimeout(350)
+    await pastDoubleTap(page)
     await heart.click()
     await expect(page.getByText('Agregado a tus favoritos')).toBeVisible()
     await expect(heart).toHaveAttribute('aria-pressed', 'true')
-    await page.waitForTimeout(350)
+    await pastDoubleTap(page)
     await heart.click()
     await expect(heart).toHaveAttribute('aria-pressed', 'false')
 

@@ -2,13 +2,22 @@ import type { Page } from '@playwright/test'
 import type { DemoState } from '../demo-api/core/state'
 import { generatedVenues } from '../demo-api/fixtures/generatedVenues'
 import { contrastRatio } from './support/colourContrast'
+import { pastDoubleTap } from './support/doubleTap'
 import { expect, test } from './support/fixtures'
+import { afterPendingWork } from './support/settled'
 import { pagination, venueFilters } from './support/venueQueries'
 
 test.use({ viewport: { width: 390, height: 844 } })
 
 const marker = (page: Page, name: string) => page.locator(`img.leaflet-marker-icon[alt="${name}"]`)
 const activeSlide = (page: Page) => page.locator('.scroll-selector__slide.active')
+/** Whether the slider's track stands with the venue's slide at its centre (where its settling puts it). */
+const centredOn = (page: Page, id: number | string) =>
+  page.locator('.scroll-selector').evaluate((track, slideId) => {
+    const slide = document.getElementById(slideId)
+    if (!slide) return false
+    return Math.abs(slide.offsetLeft + slide.offsetWidth / 2 - (track.scrollLeft + track.clientWidth / 2)) < 2
+  }, `venue_slider_${id}`)
 
 /** The active venues of a city as the demo API holds them, in the list's order. */
 function cityVenues(state: DemoState, cityId = 1): Array<{ id: number; name: string; open_now: boolean }> {
@@ -45,14 +54,18 @@ test.describe('map page', () => {
 
   test('a tapped marker brings its venue to the slider, and a settled slide enlarges its marker, with no request between', async ({ page, app, demo, servers }) => {
     const [first, , third, fourth] = cityVenues(servers.api.state)
+    await page.clock.install()
     await app.open('/map')
     await expect(activeSlide(page)).toContainText(first!.name)
     await marker(page, fourth!.name).dispatchEvent('click')
     await expect(activeSlide(page)).toContainText(fourth!.name)
     await expect(marker(page, fourth!.name)).toHaveClass(/map-marker--highlighted/)
     await expect(page.locator('.map-marker--highlighted')).toHaveCount(1)
-    // The slider's own settling after the programmatic scroll does not move the map elsewhere.
-    await page.waitForTimeout(1200)
+    // The slider's own settling after the programmatic scroll does not move the map elsewhere:
+    // once its scroll has come to rest on the slide, the page's clock passes its settling and its guard.
+    await expect.poll(() => centredOn(page, fourth!.id)).toBe(true)
+    await page.clock.runFor(1000)
+    await afterPendingWork(page)
     await expect(marker(page, fourth!.name)).toHaveClass(/map-marker--highlighted/)
     await expect(activeSlide(page)).toContainText(fourth!.name)
 
@@ -103,10 +116,13 @@ test.describe('map page', () => {
     await page.getByTestId('map-locate').click()
     await expect(page.locator('.map-marker--user')).toHaveCount(1)
     await expect(page.getByTestId('snackbar-item')).toHaveCount(0)
-    await page.waitForTimeout(400)
-    const user = await page.locator('.map-marker--user').boundingBox()
-    const map = await page.getByTestId('map-view').boundingBox()
-    expect(Math.abs(user!.x + user!.width / 2 - (map!.x + map!.width / 2))).toBeLessThan(3)
+    // The map pans to the position: its end is the marker at the centre.
+    const offCentre = async () => {
+      const user = await page.locator('.map-marker--user').boundingBox()
+      const map = await page.getByTestId('map-view').boundingBox()
+      return Math.abs(user!.x + user!.width / 2 - (map!.x + map!.width / 2))
+    }
+    await expect.poll(offCentre).toBeLessThan(3)
   })
 
   test('the distance filter sends no name; another sends the typed text, once, after the pause', async ({ page, app, demo }) => {
@@ -125,11 +141,12 @@ test.describe('map page', () => {
   })
 
   test('kinds from the address keep filtering after both are deselected', async ({ page, app, demo }) => {
+    await page.clock.install()
     await app.open('/map?product_kinds=2,3')
     await expect(page.locator('.kind-choice[data-kind="2"]')).toHaveAttribute('aria-pressed', 'true')
     expect(venueFilters(demo.requestsTo('venues')[0])).toMatchObject({ product_kind_ids: '2||3' })
     await page.locator('.kind-choice[data-kind="2"]').click()
-    await page.waitForTimeout(350)
+    await pastDoubleTap(page)
     await page.locator('.kind-choice[data-kind="3"]').click()
     await expect.poll(() => demo.requestsTo('venues').length).toBe(3)
     expect(venueFilters(demo.requestsTo('venues')[2])).toMatchObject({ product_kind_ids: '2||3' })

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { refusalAnswer, type VerdictShape } from '../demo-api/routes/redemption'
+import { pastDoubleTap } from './support/doubleTap'
 import { expect, test, type AppControl, type DemoControl } from './support/fixtures'
 
 // Thursday 24 December 2026, 16:00 in the configured time zone (Buenos Aires, UTC-3).
@@ -33,7 +34,7 @@ const homeSection = (page: Page, key: string) => page.locator(`[data-section="${
 
 /** The taps of one component are kept apart by more than the double-tap guard's 300 ms; a disabled button still reports its taps. */
 async function tap(locator: Locator, options: { disabled?: boolean } = {}): Promise<void> {
-  await locator.page().waitForTimeout(320)
+  await pastDoubleTap(locator.page())
   await locator.click({ force: options.disabled })
 }
 
@@ -265,7 +266,7 @@ test.describe('the confirmation', () => {
     await confirm(page).dblclick()
     await expect(confirm(page)).toHaveAttribute('aria-busy', 'true')
     // Past the double-tap guard, the busy button still sends nothing more.
-    await page.waitForTimeout(400)
+    await pastDoubleTap(page)
     await confirm(page).click({ force: true })
     await expect(page).toHaveURL((url) => url.pathname === '/exchanges/9001')
     expect(creations(demo)).toHaveLength(1)

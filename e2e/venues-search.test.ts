@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { DemoState } from '../demo-api/core/state'
 import { generatedVenues } from '../demo-api/fixtures/generatedVenues'
+import { pastDoubleTap } from './support/doubleTap'
 import { expect, test } from './support/fixtures'
 import { pagination, venueFilters } from './support/venueQueries'
 
@@ -32,8 +33,8 @@ test.describe('search page', () => {
     await expect(results(page).first()).toBeVisible()
     expect(venueFilters(listRequests(demo)[0])).toEqual({ city_id: '1', name: 'like;;' })
     await field(page).pressSequentially('cer', { delay: 60 })
-    await expect.poll(() => listRequests(demo).length, { timeout: 3000 }).toBe(2)
-    await page.waitForTimeout(700)
+    // The request with the whole text has come: one for a shorter text would have come before it.
+    await expect.poll(() => listRequests(demo).some((request) => venueFilters(request).name === 'like;;cer'), { timeout: 3000 }).toBe(true)
     expect(listRequests(demo)).toHaveLength(2)
     expect(venueFilters(listRequests(demo)[1])).toEqual({ city_id: '1', name: 'like;;cer' })
   })
@@ -52,6 +53,7 @@ test.describe('search page', () => {
     const fresh = cityVenueNames(servers.api.state, (venue) => venue.is_new === true)
     expect(fresh.length).toBeGreaterThan(0)
     expect(fresh.length).toBeLessThan(all.length)
+    await page.clock.install()
     await app.open('/search')
     await expect(page.getByTestId('search-count')).toHaveText(`${all.length} establecimientos`)
 
@@ -61,7 +63,7 @@ test.describe('search page', () => {
     await expect(results(page)).toHaveCount(fresh.length)
     expect(venueFilters(listRequests(demo).at(-1))).toMatchObject({ is_new: 'true' })
 
-    await page.waitForTimeout(350)
+    await pastDoubleTap(page)
     await chip(page, 'new').click()
     await expect(chip(page, 'new')).toHaveAttribute('aria-pressed', 'false')
     await expect(results(page)).toHaveCount(all.length)
@@ -126,11 +128,12 @@ test.describe('search page', () => {
     }
 
     test('kinds from the address stay the filter after they are deselected', async ({ page, app, demo }) => {
+      await page.clock.install()
       await app.open('/search?filter=pk_=4,5')
       await expect(page.locator('.kind-choice[data-kind="4"]')).toHaveAttribute('aria-pressed', 'true')
       expect(venueFilters(listRequests(demo)[0])).toMatchObject({ product_kind_ids: '4||5' })
       await page.locator('.kind-choice[data-kind="4"]').click()
-      await page.waitForTimeout(350)
+      await pastDoubleTap(page)
       await page.locator('.kind-choice[data-kind="5"]').click()
       await expect(page.locator('.kind-choice[aria-pressed="true"]')).toHaveCount(0)
       await expect.poll(() => listRequests(demo).length).toBe(3)
