@@ -2,7 +2,7 @@ import type { ComponentPublicInstance } from 'vue'
 import type { StartupPlugin } from './plugin'
 
 /** A second click on the same component sooner than this loses its default action. */
-const doubleTapMs = 300
+export const doubleTapMs = 300
 
 /**
  * Stops a click that follows the previous one on the same element within 300 ms

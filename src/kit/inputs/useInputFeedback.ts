@@ -3,7 +3,7 @@ import { translator } from '@/catalogues/translator'
 import type { FieldHandle } from '@/kit/forms/validation'
 
 /** The border a field has when nothing is to be said of its value. */
-export const neutralBorder = '$light-blue-grey-1'
+const neutralBorder = '$light-blue-grey-1'
 
 export interface InputFeedbackOptions {
   /** The screen's own border colour (the neutral one when none). */
