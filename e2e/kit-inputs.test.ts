@@ -79,6 +79,8 @@ test.describe('text inputs under real typing', () => {
   test('a money field shows 1,234.50 blurred and 1234.5 focused, and 0 once emptied', async ({ page }) => {
     const money = entry(page, 'money')
     await money.input.click()
+    // The field turns into a number field on focus: typing before that lands in the text field it replaces.
+    await expect(money.input).toHaveAttribute('type', 'number')
     await money.input.pressSequentially('1234.5')
     await money.input.blur()
     await expect(money.input).toHaveValue('1,234.50')
