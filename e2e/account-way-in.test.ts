@@ -3,6 +3,7 @@ import { pastDoubleTap } from './support/doubleTap'
 import { smallFingerTargets } from './support/fingerTargets'
 import { expect, test, waitForStart } from './support/fixtures'
 import { animationsEnded, watchRequests } from './support/settled'
+import { swipeLeft } from './support/onboarding'
 
 const field = (page: Page, id: string) => page.getByTestId(id).locator('input')
 const here = (page: Page) => {
@@ -10,15 +11,6 @@ const here = (page: Page) => {
   return url.pathname + url.search
 }
 const decoded = (path: string) => decodeURIComponent(path)
-
-async function swipeLeft(page: Page) {
-  const box = (await page.getByTestId('onboarding-slider').boundingBox())!
-  const y = box.y + box.height / 3
-  await page.mouse.move(box.x + box.width - 40, y)
-  await page.mouse.down()
-  await page.mouse.move(box.x + 40, y, { steps: 5 })
-  await page.mouse.up()
-}
 
 async function fillSignUp(page: Page, values: { first: string; last: string; email: string; phone: string; password: string }) {
   await field(page, 'signup-first-name').fill(values.first)

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, fillCard, test } from './support/payments'
 import { waitForStart } from './support/fixtures'
 import { venueFilters } from './support/venueQueries'
+import { swipeLeft } from './support/onboarding'
 
 // A newcomer's way in, on a phone: the signed-out start, a new customer's first home, the first payment.
 test.use({ viewport: { width: 390, height: 844 } })
@@ -9,15 +10,6 @@ test.use({ viewport: { width: 390, height: 844 } })
 const field = (page: Page, id: string) => page.getByTestId(id).locator('input')
 const venueCards = (page: Page) => page.getByTestId('venue-slider-card')
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-artefacts/newcomer/${name}-390x844.png` })
-
-async function swipeLeft(page: Page) {
-  const box = (await page.getByTestId('onboarding-slider').boundingBox())!
-  const y = box.y + box.height / 3
-  await page.mouse.move(box.x + box.width - 40, y)
-  await page.mouse.down()
-  await page.mouse.move(box.x + 40, y, { steps: 5 })
-  await page.mouse.up()
-}
 
 /** Today in the service's time zone, as "MM/DD/YYYY" and "DD/MM/YYYY": a date shown either way. */
 function todayShown(): RegExp {

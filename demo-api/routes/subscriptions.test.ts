@@ -1,19 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startDemoApi, type DemoApi } from '../index'
+import { callApi } from './testCalls'
 import { Calendar } from '../fixtures/calendar'
 
 let api: DemoApi
-const bracket = (text: string) => text.replace(/\[/g, '%5B').replace(/\]/g, '%5D')
-
-async function call(method: string, path: string, token: string, body?: unknown) {
-  const response = await fetch(`${api.main.url}/api/v1/${bracket(path)}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return { status: response.status, body: (await response.json()) as { data?: never } }
-}
+const call = (method: string, path: string, token: string, body?: unknown) =>
+  callApi<{ data?: never }>(api.main.url, method, path, token, body)
 
 type Bill = { id: number; status: string; total_paid: string; payment_date: string | null; payment_due_date: string; payment_method: { last_four: string } | null }
 type Plan = { id: number; status: string; current_period_end: string; invoices: Bill[] }

@@ -1,18 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startDemoApi, type DemoApi } from '../index'
+import { callApi } from './testCalls'
 
 let api: DemoApi
-const bracket = (text: string) => text.replace(/\[/g, '%5B').replace(/\]/g, '%5D')
-
-async function call(method: string, path: string, token: string, body?: unknown) {
-  const response = await fetch(`${api.main.url}/api/v1/${bracket(path)}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return { status: response.status, body: (await response.json()) as { data?: Record<string, Array<Record<string, unknown>>>; error?: { message?: string } } }
-}
+const call = (method: string, path: string, token: string, body?: unknown) =>
+  callApi<{ data?: Record<string, Array<Record<string, unknown>>>; error?: { message?: string } }>(api.main.url, method, path, token, body)
 
 // The query the coupons page sends.
 const pageQuery = [

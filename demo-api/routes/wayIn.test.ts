@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startDemoApi, type DemoApi } from '../index'
+import { bracket } from './testCalls'
 
 let api: DemoApi
-const bracket = (text: string) => text.replace(/\[/g, '%5B').replace(/\]/g, '%5D')
 
 async function call(method: string, path: string, body?: unknown, token?: string) {
   const response = await fetch(`${api.main.url}/api/v1/${bracket(path)}`, {
